@@ -1,0 +1,39 @@
+import js from '@eslint/js';
+import globals from 'globals';
+import reactHooks from 'eslint-plugin-react-hooks';
+import tseslint from 'typescript-eslint';
+
+const adapterPatterns = ['**/platform/*/local', '**/platform/*/local.ts', '**/platform/*/firebase', '**/platform/*/firebase.ts', '**/platform/*/capacitor', '**/platform/*/capacitor.ts', 'firebase/*', 'firebase', 'rxfire/*', '@capacitor/*', '@capacitor-community/*', '@capacitor-firebase/*'];
+
+export default tseslint.config(
+  { ignores: ['dist', 'node_modules', 'functions/lib', 'functions/node_modules', 'android', 'test-results', 'playwright-report', 'bench/out'] },
+  {
+    extends: [js.configs.recommended, ...tseslint.configs.recommended],
+    files: ['**/*.{ts,tsx,js,mjs}'],
+    languageOptions: {
+      ecmaVersion: 2022,
+      globals: { ...globals.browser, ...globals.node },
+    },
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // The app talks to services only through the platform interfaces.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/test/**', '**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: adapterPatterns, message: 'Import the platform interface, not an adapter or an SDK.' }] }],
+    },
+  },
+  {
+    // The platform layer never reaches into the app.
+    files: ['src/platform/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['**/backend/**', '**/pages/**', '**/vexo/**', '**/auth/**', '**/users/**', '**/custom_code/**', '**/main', '**/app_state'], message: 'The platform layer must not import the app.' }] }],
+    },
+  },
+);

@@ -1,0 +1,8 @@
+import type { Services } from './services';
+import { firebaseApp } from './firebase_app';
+import { createFirebaseDatabase } from './db/firebase';
+
+export async function createFirebaseServices(): Promise<Services> {
+  const app = firebaseApp();
+  return { kind: 'firebase', db: createFirebaseDatabase(app) };
+}

@@ -1,0 +1,7 @@
+import type { DocumentDatabase } from './db/index';
+
+/** The backend services, all from the same side (Firebase or embedded). */
+export interface Services {
+  readonly kind: 'firebase' | 'local';
+  readonly db: DocumentDatabase;
+}

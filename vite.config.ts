@@ -1,0 +1,30 @@
+/// <reference types="vitest/config" />
+import { defineConfig, loadEnv } from 'vite';
+import react from '@vitejs/plugin-react';
+import svgr from 'vite-plugin-svgr';
+
+const firebaseKeys = ['VITE_FIREBASE_API_KEY', 'VITE_FIREBASE_PROJECT_ID', 'VITE_FIREBASE_APP_ID'];
+
+export default defineConfig(({ mode }) => {
+  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
+  const useFirebase = mode !== 'test' && firebaseKeys.every((k) => !!env[k]);
+  return {
+    plugins: [react(), svgr()],
+    define: {
+      __USE_FIREBASE__: JSON.stringify(useFirebase),
+    },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+    },
+    test: {
+      environment: 'jsdom',
+      globals: true,
+      setupFiles: ['./src/test/setup.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'functions/src/**/*.test.ts'],
+      exclude: ['**/node_modules/**', 'e2e/**', 'functions/**'],
+      css: { modules: { classNameStrategy: 'non-scoped' } },
+      testTimeout: 15000,
+    },
+  };
+});
