@@ -1,0 +1,6 @@
+import { startServices } from '../../platform/select';
+
+/** Starts the backend (Firebase, or the embedded one); everything that uses it waits for this. */
+export async function initFirebase(): Promise<void> {
+  await startServices();
+}
