@@ -12,4 +12,6 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_APP_ID?: string;
   readonly VITE_FIREBASE_MEASUREMENT_ID?: string;
   readonly VITE_FIREBASE_VAPID_KEY?: string;
+  /** Password of the embedded backend's demo administrator (admin@civora.local). */
+  readonly VITE_DEMO_ADMIN_PASSWORD?: string;
 }

@@ -1,9 +1,19 @@
 import type { Services } from './services';
 import { createLocalDatabase } from './db/local';
 import { createLocalAnalytics } from './analytics/local';
+import { createLocalAuth } from './auth/local';
+import { handlePasswordResetLink } from './auth/local/reset_dialog';
+import { DEMO_ADMIN_EMAIL, DEMO_ADMIN_UID, demoAdminPassword } from './auth/demo_admin';
 
 export async function createLocalServices(): Promise<Services> {
   const db = await createLocalDatabase();
   const analytics = createLocalAnalytics({ exposeOnWindow: true });
-  return { kind: 'local', db, analytics };
+  const adminPassword = demoAdminPassword();
+  const auth = await createLocalAuth({
+    setAuthUser: (uid) => db.setAuthUser(uid),
+    demoAdmin: adminPassword ? { uid: DEMO_ADMIN_UID, email: DEMO_ADMIN_EMAIL, password: adminPassword } : null,
+    exposeOnWindow: true,
+  });
+  void handlePasswordResetLink(auth);
+  return { kind: 'local', db, analytics, auth };
 }

@@ -1,0 +1,306 @@
+// The embedded account service: e-mail accounts with hashed passwords, a local Google
+// account chooser, password reset through a logged link, sign-out and deletion. Errors
+// carry the codes and texts of the hosted service.
+import { BehaviorSubject, Observable, Subject, asapScheduler, merge, observeOn } from 'rxjs';
+import { AuthError, type AuthAccount, type AuthService, type SignInResult } from './index';
+import { DEFAULT_ITERATIONS, hashPassword, randomToken, tokenDigest, verifyPassword } from './local/password';
+import { openAccountStore, type AccountStore, type GoogleProfile, type StoredAccount } from './local/store';
+import { showGoogleChooser } from './local/google_chooser';
+
+/** A password-reset mail the embedded backend "sent". */
+export interface LocalMail {
+  readonly to: string;
+  readonly subject: string;
+  readonly link: string;
+  readonly code: string;
+}
+
+/** Picks one of the local Google accounts, or adds one; null when cancelled. */
+export type GoogleChooser = (profiles: readonly GoogleProfile[]) => Promise<GoogleProfile | null>;
+
+export interface LocalAuthOptions {
+  /** Told the signed-in uid before anyone hears of a change, so the access rules follow. */
+  setAuthUser?: (uid: string | null) => void;
+  /** Removes what belongs to a deleted account (its users document, its photos). */
+  onAccountDeleted?: (uid: string) => Promise<void>;
+  googleChooser?: GoogleChooser;
+  /** The demo administrator; created on first start when a password is given. */
+  demoAdmin?: { uid: string; email: string; password: string } | null;
+  storeName?: string;
+  iterations?: number;
+  now?: () => number;
+  /** Where reset links point (the app's origin). */
+  linkBase?: string;
+  /** Exposes the mail outbox as `window.civoraLocalMail`, for developers and browser tests. */
+  exposeOnWindow?: boolean;
+}
+
+export interface LocalAuthService extends AuthService {
+  readonly outbox: readonly LocalMail[];
+  /** Sets a new password with the code of a reset link. */
+  confirmPasswordReset(code: string, newPassword: string): Promise<void>;
+  /** The e-mail a reset code belongs to; fails when the code is unknown or expired. */
+  verifyPasswordResetCode(code: string): Promise<string>;
+  /** Renews the ID token, as the hosted service does every hour. */
+  refreshIdToken(): Promise<void>;
+  close(): void;
+}
+
+/** A deletion needs a sign-in within this time. */
+const RECENT_LOGIN_MS = 5 * 60 * 1000;
+const RESET_LINK_MS = 60 * 60 * 1000;
+const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+function checkEmail(email: string): string {
+  if (email === '') throw new AuthError('invalid-email');
+  if (!EMAIL_PATTERN.test(email)) throw new AuthError('invalid-email');
+  return email.toLowerCase();
+}
+
+function checkPassword(password: string): void {
+  if (password === '') throw new AuthError('missing-password');
+}
+
+const base64Url = (text: string): string =>
+  btoa(unescape(encodeURIComponent(text))).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+
+export async function createLocalAuth(options: LocalAuthOptions = {}): Promise<LocalAuthService> {
+  const store: AccountStore = await openAccountStore(options.storeName);
+  const now = options.now ?? Date.now;
+  const iterations = options.iterations ?? DEFAULT_ITERATIONS;
+  const chooser = options.googleChooser ?? showGoogleChooser;
+  const outbox: LocalMail[] = [];
+  if (options.exposeOnWindow && typeof window !== 'undefined') {
+    (window as unknown as { civoraLocalMail: LocalMail[] }).civoraLocalMail = outbox;
+  }
+
+  if (options.demoAdmin) {
+    const { uid, email, password } = options.demoAdmin;
+    if (!(await store.getAccount(uid))) {
+      const t = now();
+      await store.putAccount({
+        uid,
+        email: email.toLowerCase(),
+        displayName: null,
+        photoURL: null,
+        phoneNumber: null,
+        providers: [{ providerId: 'password', uid: email.toLowerCase(), email: email.toLowerCase(), displayName: null, photoURL: null }],
+        password: await hashPassword(password, iterations),
+        createdAt: t,
+        lastSignInAt: t,
+      });
+    }
+  }
+
+  let current: AuthAccount | null = null;
+  let chosenGoogle: GoogleProfile | null = null;
+  let tokenVersion = 0;
+  const state$ = new BehaviorSubject<AuthAccount | null>(null);
+  const tokenRefresh$ = new Subject<AuthAccount | null>();
+
+  const toAccount = (stored: StoredAccount): AuthAccount => {
+    const account: AuthAccount = {
+      uid: stored.uid,
+      email: stored.email,
+      displayName: stored.displayName,
+      photoURL: stored.photoURL,
+      phoneNumber: stored.phoneNumber,
+      providerData: stored.providers.map((p) => ({ ...p, phoneNumber: null })),
+      metadata: {
+        creationTime: new Date(stored.createdAt).toUTCString(),
+        lastSignInTime: new Date(stored.lastSignInAt).toUTCString(),
+      },
+      getIdToken: async (forceRefresh) => {
+        if (current?.uid !== stored.uid) throw new AuthError('user-not-found');
+        if (forceRefresh) await service.refreshIdToken();
+        const t = Math.floor(now() / 1000);
+        const header = base64Url(JSON.stringify({ alg: 'none', typ: 'JWT' }));
+        const payload = base64Url(
+          JSON.stringify({ iss: 'civora-local', sub: stored.uid, email: stored.email, iat: t, exp: t + 3600, v: tokenVersion }),
+        );
+        return `${header}.${payload}.`;
+      },
+      delete: () => deleteAccount(stored.uid),
+    };
+    return account;
+  };
+
+  const setCurrent = async (stored: StoredAccount | null): Promise<void> => {
+    await store.setSession(stored?.uid ?? null);
+    current = stored ? toAccount(stored) : null;
+    options.setAuthUser?.(current?.uid ?? null);
+    const previousUid = state$.value?.uid ?? null;
+    if (previousUid !== (current?.uid ?? null)) state$.next(current);
+    else if (current) tokenRefresh$.next(current);
+  };
+
+  const signInStored = async (stored: StoredAccount): Promise<SignInResult> => {
+    const updated: StoredAccount = { ...stored, lastSignInAt: now() };
+    await store.putAccount(updated);
+    await setCurrent(updated);
+    return { user: current! };
+  };
+
+  async function deleteAccount(uid: string): Promise<void> {
+    const stored = await store.getAccount(uid);
+    if (!stored) throw new AuthError('user-not-found');
+    if (now() - stored.lastSignInAt > RECENT_LOGIN_MS) throw new AuthError('requires-recent-login');
+    // The account's data goes first: if that fails, the account is still there to retry with.
+    await options.onAccountDeleted?.(uid);
+    await store.deleteAccount(uid);
+    if (current?.uid === uid) await setCurrent(null);
+  }
+
+  const session = await store.getSession();
+  const restored = session ? await store.getAccount(session) : undefined;
+  if (restored) {
+    current = toAccount(restored);
+    state$.next(current);
+  }
+  options.setAuthUser?.(current?.uid ?? null);
+
+  const deliver = <T>(source: Observable<T>): Observable<T> => source.pipe(observeOn(asapScheduler));
+
+  const service: LocalAuthService = {
+    get currentUser() {
+      return current;
+    },
+    get outbox() {
+      return outbox;
+    },
+    authStateChanges: () => deliver(state$.asObservable()),
+    idTokenChanges: () => deliver(merge(state$, tokenRefresh$)),
+
+    async signInWithEmailAndPassword(email, password) {
+      const normalized = checkEmail(email);
+      checkPassword(password);
+      const stored = await store.findByEmail(normalized);
+      if (!stored?.password || !(await verifyPassword(password, stored.password))) {
+        throw new AuthError('INVALID_LOGIN_CREDENTIALS');
+      }
+      return signInStored(stored);
+    },
+
+    async createUserWithEmailAndPassword(email, password) {
+      const normalized = checkEmail(email);
+      checkPassword(password);
+      if (password.length < 6) throw new AuthError('weak-password');
+      if (await store.findByEmail(normalized)) throw new AuthError('email-already-in-use');
+      const t = now();
+      const stored: StoredAccount = {
+        uid: randomToken().slice(0, 28),
+        email: normalized,
+        displayName: null,
+        photoURL: null,
+        phoneNumber: null,
+        providers: [{ providerId: 'password', uid: normalized, email: normalized, displayName: null, photoURL: null }],
+        password: await hashPassword(password, iterations),
+        createdAt: t,
+        lastSignInAt: t,
+      };
+      await store.putAccount(stored);
+      await setCurrent(stored);
+      return { user: current! };
+    },
+
+    async sendPasswordResetEmail(email) {
+      if (email === '') throw new AuthError('missing-email');
+      const normalized = checkEmail(email);
+      const stored = await store.findByEmail(normalized);
+      // Like the hosted service with e-mail enumeration protection: an unknown address
+      // is not revealed to the caller.
+      if (!stored) {
+        console.info(`[local auth] No account for ${normalized}; no reset mail sent.`);
+        return;
+      }
+      const code = randomToken();
+      await store.putReset({ digest: await tokenDigest(code), uid: stored.uid, expiresAt: now() + RESET_LINK_MS });
+      const base = options.linkBase ?? (typeof location !== 'undefined' ? location.origin : 'http://localhost');
+      const link = `${base}/?mode=resetPassword&oobCode=${encodeURIComponent(code)}`;
+      const mail: LocalMail = { to: normalized, subject: 'Reset your password for Civora', link, code };
+      outbox.push(mail);
+      console.info(`[local auth] Password reset mail to ${normalized}: ${link}`);
+    },
+
+    async verifyPasswordResetCode(code) {
+      const reset = await store.getReset(await tokenDigest(code));
+      if (!reset) throw new AuthError('invalid-action-code');
+      if (reset.expiresAt < now()) throw new AuthError('expired-action-code');
+      const stored = await store.getAccount(reset.uid);
+      if (!stored?.email) throw new AuthError('user-not-found');
+      return stored.email;
+    },
+
+    async confirmPasswordReset(code, newPassword) {
+      const digest = await tokenDigest(code);
+      await service.verifyPasswordResetCode(code);
+      checkPassword(newPassword);
+      if (newPassword.length < 6) throw new AuthError('weak-password');
+      const reset = (await store.getReset(digest))!;
+      const stored = await store.getAccount(reset.uid);
+      if (!stored) throw new AuthError('user-not-found');
+      const hasPassword = stored.providers.some((p) => p.providerId === 'password');
+      const providers = hasPassword
+        ? stored.providers
+        : [...stored.providers, { providerId: 'password' as const, uid: stored.email!, email: stored.email, displayName: null, photoURL: null }];
+      await store.putAccount({ ...stored, providers, password: await hashPassword(newPassword, iterations) });
+      await store.deleteReset(digest);
+    },
+
+    async signInWithGoogle() {
+      const profile = chosenGoogle ?? (await chooser(await store.googleProfiles()));
+      if (!profile) return null;
+      await store.putGoogleProfile(profile);
+      chosenGoogle = profile;
+      const email = profile.email.toLowerCase();
+      const googleProvider = { providerId: 'google.com' as const, uid: profile.sub, email, displayName: profile.name, photoURL: profile.picture };
+      const existing = await store.findByEmail(email);
+      if (existing) {
+        const providers = existing.providers.some((p) => p.providerId === 'google.com')
+          ? existing.providers
+          : [...existing.providers, googleProvider];
+        return signInStored({
+          ...existing,
+          providers,
+          displayName: existing.displayName ?? profile.name,
+          photoURL: existing.photoURL ?? profile.picture,
+        });
+      }
+      const t = now();
+      const stored: StoredAccount = {
+        uid: randomToken().slice(0, 28),
+        email,
+        displayName: profile.name,
+        photoURL: profile.picture,
+        phoneNumber: null,
+        providers: [googleProvider],
+        password: null,
+        createdAt: t,
+        lastSignInAt: t,
+      };
+      await store.putAccount(stored);
+      await setCurrent(stored);
+      return { user: current! };
+    },
+
+    async signOutOfGoogle() {
+      chosenGoogle = null;
+    },
+
+    async signOut() {
+      await setCurrent(null);
+    },
+
+    async refreshIdToken() {
+      tokenVersion++;
+      if (current) tokenRefresh$.next(current);
+    },
+
+    close() {
+      state$.complete();
+      tokenRefresh$.complete();
+      store.close();
+    },
+  };
+  return service;
+}

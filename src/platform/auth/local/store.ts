@@ -1,0 +1,90 @@
+// The embedded accounts, kept in IndexedDB so sign-ins survive a reload.
+import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
+import type { PasswordHash } from './password';
+
+export interface StoredProvider {
+  readonly providerId: 'password' | 'google.com';
+  readonly uid: string;
+  readonly email: string | null;
+  readonly displayName: string | null;
+  readonly photoURL: string | null;
+}
+
+export interface StoredAccount {
+  readonly uid: string;
+  /** Lower case. */
+  readonly email: string | null;
+  readonly displayName: string | null;
+  readonly photoURL: string | null;
+  readonly phoneNumber: string | null;
+  readonly providers: readonly StoredProvider[];
+  readonly password: PasswordHash | null;
+  /** Milliseconds since the epoch. */
+  readonly createdAt: number;
+  readonly lastSignInAt: number;
+}
+
+/** An account of the local Google chooser. */
+export interface GoogleProfile {
+  readonly sub: string;
+  readonly email: string;
+  readonly name: string | null;
+  readonly picture: string | null;
+}
+
+export interface StoredReset {
+  /** SHA-256 of the link's code; the code itself is not kept. */
+  readonly digest: string;
+  readonly uid: string;
+  readonly expiresAt: number;
+}
+
+interface AuthDb extends DBSchema {
+  accounts: { key: string; value: StoredAccount; indexes: { email: string } };
+  googleProfiles: { key: string; value: GoogleProfile };
+  resets: { key: string; value: StoredReset };
+  meta: { key: string; value: string };
+}
+
+export interface AccountStore {
+  getAccount(uid: string): Promise<StoredAccount | undefined>;
+  findByEmail(email: string): Promise<StoredAccount | undefined>;
+  putAccount(account: StoredAccount): Promise<void>;
+  deleteAccount(uid: string): Promise<void>;
+  googleProfiles(): Promise<GoogleProfile[]>;
+  putGoogleProfile(profile: GoogleProfile): Promise<void>;
+  getReset(digest: string): Promise<StoredReset | undefined>;
+  putReset(reset: StoredReset): Promise<void>;
+  deleteReset(digest: string): Promise<void>;
+  getSession(): Promise<string | null>;
+  setSession(uid: string | null): Promise<void>;
+  close(): void;
+}
+
+export async function openAccountStore(name = 'civora-auth'): Promise<AccountStore> {
+  const db: IDBPDatabase<AuthDb> = await openDB<AuthDb>(name, 1, {
+    upgrade(d) {
+      d.createObjectStore('accounts', { keyPath: 'uid' }).createIndex('email', 'email', { unique: true });
+      d.createObjectStore('googleProfiles', { keyPath: 'sub' });
+      d.createObjectStore('resets', { keyPath: 'digest' });
+      d.createObjectStore('meta');
+    },
+  });
+  return {
+    getAccount: (uid) => db.get('accounts', uid),
+    findByEmail: (email) => db.getFromIndex('accounts', 'email', email),
+    putAccount: async (a) => void (await db.put('accounts', a)),
+    deleteAccount: (uid) => db.delete('accounts', uid),
+    googleProfiles: () => db.getAll('googleProfiles'),
+    putGoogleProfile: async (p) => void (await db.put('googleProfiles', p)),
+    getReset: (digest) => db.get('resets', digest),
+    putReset: async (r) => void (await db.put('resets', r)),
+    deleteReset: (digest) => db.delete('resets', digest),
+    getSession: async () => (await db.get('meta', 'session')) ?? null,
+    setSession: async (uid) => {
+      if (uid === null) await db.delete('meta', 'session');
+      else await db.put('meta', uid, 'session');
+    },
+    close: () => db.close(),
+  };
+}
