@@ -1,0 +1,478 @@
+// The embedded document database: documents in memory for fast reads, written through to
+// IndexedDB, live snapshots of queries and documents, and the access rules of rules.ts.
+import { Observable } from 'rxjs';
+import {
+  DatabaseError,
+  Timestamp,
+  type CollectionReference,
+  type DocumentData,
+  type DocumentDatabase,
+  type DocumentReference,
+  type DocumentSnapshot,
+  type Query,
+  type QuerySnapshot,
+  type SetOptions,
+} from './index';
+import { canReadDoc, canRunQuery, checkWrite, type RuleAuth, type WriteKind } from './rules';
+import { parentPath } from './local/paths';
+import { openPersistence, type Persistence } from './local/persistence';
+import { runQuery, type StoredDoc } from './local/query_engine';
+import { LocalCollectionReference, LocalDocumentReference, normalizeQuery, type NormalizedQuery } from './local/refs';
+import {
+  checkFieldPath,
+  cloneMap,
+  isPlainMap,
+  mergeMaps,
+  normalizeMap,
+  normalizeValue,
+  ownField,
+  setField,
+  valuesEqual,
+  type ValueMap,
+} from './local/values';
+
+export interface LocalDatabase extends DocumentDatabase {
+  /** Replaces every document by the demo content. */
+  reset(): Promise<void>;
+  /** Tells the access rules who is signed in. */
+  setAuthUser(uid: string | null): void;
+  /**
+   * The backend's own privileged access to the same documents, past the access rules: for the
+   * embedded cloud functions and account deletion only, never for pages.
+   */
+  readonly admin: DocumentDatabase;
+  /** Closes the IndexedDB connection; live snapshots stop. */
+  close(): void;
+}
+
+export type DemoDocuments = Record<string, DocumentData>;
+
+export interface LocalDatabaseOptions {
+  /** The IndexedDB database name. */
+  name?: string;
+  /** The content of a first start and of `reset()`. */
+  demoDocuments?: () => DemoDocuments | Promise<DemoDocuments>;
+  /** The clock of server timestamps. */
+  now?: () => Timestamp;
+}
+
+const DEFAULT_NAME = 'civora-db';
+
+const demoModules = import.meta.glob<{ demoDocuments: () => DemoDocuments }>('./demo/demo_content.ts');
+
+async function loadDemoContent(): Promise<DemoDocuments> {
+  const load = demoModules['./demo/demo_content.ts'];
+  if (!load) {
+    console.warn('No demo content is available; the embedded database starts empty.');
+    return {};
+  }
+  return (await load()).demoDocuments();
+}
+
+export async function createLocalDatabase(options: LocalDatabaseOptions = {}): Promise<LocalDatabase> {
+  const persistence = await openPersistence(options.name ?? DEFAULT_NAME);
+  const engine = new Engine(persistence, options.demoDocuments ?? loadDemoContent, options.now ?? Timestamp.now);
+  await engine.start();
+  return engine.client;
+}
+
+class LocalDocumentSnapshot implements DocumentSnapshot {
+  constructor(
+    readonly ref: DocumentReference,
+    private readonly stored: ValueMap | null,
+  ) {}
+
+  get id(): string {
+    return this.ref.id;
+  }
+
+  get exists(): boolean {
+    return this.stored !== null;
+  }
+
+  data(): DocumentData | undefined {
+    return this.stored ? cloneMap(this.stored) : undefined;
+  }
+}
+
+const querySnapshot = (docs: readonly StoredDoc[]): QuerySnapshot => {
+  const snaps = Object.freeze(docs.map((d) => new LocalDocumentSnapshot(d.ref, d.data)));
+  return { docs: snaps, size: snaps.length, empty: snaps.length === 0 };
+};
+
+interface Listener {
+  readonly privileged: boolean;
+  readonly subscriber: { error(e: unknown): void; complete(): void };
+  /** The last result delivered (paths and versions), to skip snapshots that change nothing. */
+  signature: string | null;
+  closed: boolean;
+  /** Computes the current result, or throws when the caller may not read it. */
+  evaluate(): { signature: string; emit: () => void };
+}
+
+type WriteOp =
+  | { kind: 'set'; data: DocumentData; merge: boolean }
+  | { kind: 'create'; data: DocumentData }
+  | { kind: 'update'; data: DocumentData }
+  | { kind: 'delete' };
+
+function refPath(ref: unknown): string {
+  if (typeof ref !== 'object' || ref === null || (ref as DocumentReference).kind !== 'document') {
+    throw new DatabaseError('invalid-argument', `Not a document reference: ${String(ref)}`);
+  }
+  return new LocalDocumentReference((ref as DocumentReference).path).path;
+}
+
+/** Dotted field paths of an update, checked, with none inside another. */
+function updatePaths(data: DocumentData): { path: string[]; key: string }[] {
+  if (!isPlainMap(data)) throw new DatabaseError('invalid-argument', 'Update data must be a plain object');
+  const keys = Object.keys(data).map((k) => checkFieldPath(k, false));
+  const sorted = [...keys].sort();
+  for (let i = 1; i < sorted.length; i++) {
+    if (sorted[i].startsWith(`${sorted[i - 1]}.`)) {
+      throw new DatabaseError('invalid-argument', `The fields "${sorted[i - 1]}" and "${sorted[i]}" overlap`);
+    }
+  }
+  return keys.map((key) => ({ key, path: key.split('.') }));
+}
+
+class Engine {
+  private readonly docs = new Map<string, StoredDoc>();
+  private readonly byCollection = new Map<string, Map<string, StoredDoc>>();
+  private readonly queryListeners = new Map<string, Set<Listener>>();
+  private readonly docListeners = new Map<string, Set<Listener>>();
+  private version = 0;
+  private uid: string | null = null;
+  private readonly queue: (() => void)[] = [];
+  private flushing = false;
+  private closed = false;
+
+  readonly client: LocalDatabase;
+
+  constructor(
+    private readonly persistence: Persistence,
+    private readonly demo: () => DemoDocuments | Promise<DemoDocuments>,
+    private readonly now: () => Timestamp,
+  ) {
+    const admin = this.handle(true);
+    this.client = Object.assign(this.handle(false), {
+      reset: () => this.reset(),
+      setAuthUser: (uid: string | null) => this.setAuthUser(uid),
+      admin,
+      close: () => this.close(),
+    });
+  }
+
+  async start(): Promise<void> {
+    const { docs, seeded } = await this.persistence.load();
+    if (seeded || docs.size > 0) {
+      for (const [path, data] of docs) this.put(path, data);
+      return;
+    }
+    let content: DemoDocuments;
+    try {
+      content = await this.demo();
+    } catch (e) {
+      // Start empty; the next start tries again.
+      console.error('The demo content could not be loaded:', e);
+      return;
+    }
+    await this.replaceAll(content);
+  }
+
+  // ---- the two handles -------------------------------------------------------------------
+
+  private handle(privileged: boolean): DocumentDatabase {
+    return {
+      collection: (path: string): CollectionReference => new LocalCollectionReference(path),
+      doc: (path: string): DocumentReference => new LocalDocumentReference(path),
+      snapshots: (query: Query) => this.querySnapshots(query, privileged),
+      docSnapshots: (ref: DocumentReference) => this.docSnapshots(ref, privileged),
+      getDocs: (query: Query) => this.getDocs(query, privileged),
+      getDoc: (ref: DocumentReference) => this.getDoc(ref, privileged),
+      setDoc: (ref: DocumentReference, data: DocumentData, options?: SetOptions) =>
+        this.write(privileged, ref, { kind: 'set', data, merge: options?.merge === true }),
+      createDoc: (ref: DocumentReference, data: DocumentData) => this.write(privileged, ref, { kind: 'create', data }),
+      updateDoc: (ref: DocumentReference, data: DocumentData) => this.write(privileged, ref, { kind: 'update', data }),
+      deleteDoc: (ref: DocumentReference) => this.write(privileged, ref, { kind: 'delete' }),
+    };
+  }
+
+  // ---- rules -----------------------------------------------------------------------------
+
+  private auth(): RuleAuth {
+    const uid = this.uid;
+    if (!uid) return { uid: null, role: null };
+    const user = this.docs.get(`users/${uid}`);
+    const role = user ? ownField(user.data, 'role') : undefined;
+    return { uid, role: typeof role === 'string' ? role : null };
+  }
+
+  private checkDocRead(privileged: boolean, path: string): void {
+    if (!privileged && !canReadDoc(this.auth(), path)) {
+      throw new DatabaseError('permission-denied', `Missing or insufficient permissions to read ${path}`);
+    }
+  }
+
+  private checkQueryRead(privileged: boolean, q: NormalizedQuery): void {
+    if (!privileged && !canRunQuery(this.auth(), q.collectionPath, q.filters)) {
+      throw new DatabaseError('permission-denied', `Missing or insufficient permissions to query ${q.collectionPath}`);
+    }
+  }
+
+  private setAuthUser(uid: string | null): void {
+    if (uid !== null && (typeof uid !== 'string' || uid === '')) {
+      throw new DatabaseError('invalid-argument', `Invalid user id: ${String(uid)}`);
+    }
+    this.uid = uid;
+    // Open listeners that the new user may not read end with a permission error.
+    for (const set of [...this.queryListeners.values(), ...this.docListeners.values()]) {
+      for (const l of set) if (!l.privileged) this.refresh(l);
+    }
+  }
+
+  // ---- reads -----------------------------------------------------------------------------
+
+  private docsOf(collectionPath: string): Iterable<StoredDoc> {
+    return this.byCollection.get(collectionPath)?.values() ?? [];
+  }
+
+  private async getDocs(query: Query, privileged: boolean): Promise<QuerySnapshot> {
+    const q = normalizeQuery(query);
+    this.checkQueryRead(privileged, q);
+    return querySnapshot(runQuery(this.docsOf(q.collectionPath), q));
+  }
+
+  private async getDoc(ref: DocumentReference, privileged: boolean): Promise<DocumentSnapshot> {
+    const path = refPath(ref);
+    this.checkDocRead(privileged, path);
+    return new LocalDocumentSnapshot(new LocalDocumentReference(path), this.docs.get(path)?.data ?? null);
+  }
+
+  private querySnapshots(query: Query, privileged: boolean): Observable<QuerySnapshot> {
+    return new Observable<QuerySnapshot>((subscriber) => {
+      let q: NormalizedQuery;
+      try {
+        q = normalizeQuery(query);
+      } catch (e) {
+        this.enqueue(() => subscriber.error(e));
+        return;
+      }
+      const listener = this.listen(this.queryListeners, q.collectionPath, privileged, subscriber, () => {
+        this.checkQueryRead(privileged, q);
+        const result = runQuery(this.docsOf(q.collectionPath), q);
+        return {
+          signature: result.map((d) => `${d.ref.path}#${d.version}`).join('\n'),
+          emit: () => subscriber.next(querySnapshot(result)),
+        };
+      });
+      return () => this.unlisten(this.queryListeners, q.collectionPath, listener);
+    });
+  }
+
+  private docSnapshots(ref: DocumentReference, privileged: boolean): Observable<DocumentSnapshot> {
+    return new Observable<DocumentSnapshot>((subscriber) => {
+      let path: string;
+      try {
+        path = refPath(ref);
+      } catch (e) {
+        this.enqueue(() => subscriber.error(e));
+        return;
+      }
+      const docRef = new LocalDocumentReference(path);
+      const listener = this.listen(this.docListeners, path, privileged, subscriber, () => {
+        this.checkDocRead(privileged, path);
+        const doc = this.docs.get(path);
+        return {
+          signature: doc ? String(doc.version) : 'none',
+          emit: () => subscriber.next(new LocalDocumentSnapshot(docRef, doc?.data ?? null)),
+        };
+      });
+      return () => this.unlisten(this.docListeners, path, listener);
+    });
+  }
+
+  private listen(
+    registry: Map<string, Set<Listener>>,
+    key: string,
+    privileged: boolean,
+    subscriber: Listener['subscriber'],
+    evaluate: Listener['evaluate'],
+  ): Listener {
+    const listener: Listener = { privileged, subscriber, signature: null, closed: false, evaluate };
+    let set = registry.get(key);
+    if (!set) registry.set(key, (set = new Set()));
+    set.add(listener);
+    this.refresh(listener);
+    return listener;
+  }
+
+  private unlisten(registry: Map<string, Set<Listener>>, key: string, listener: Listener): void {
+    listener.closed = true;
+    const set = registry.get(key);
+    if (!set) return;
+    set.delete(listener);
+    if (set.size === 0) registry.delete(key);
+  }
+
+  /** Queues a snapshot when the listener's result changed, or its error when it may not read. */
+  private refresh(l: Listener): void {
+    if (l.closed) return;
+    let result: ReturnType<Listener['evaluate']>;
+    try {
+      result = l.evaluate();
+    } catch (e) {
+      l.closed = true;
+      for (const set of [...this.queryListeners.values(), ...this.docListeners.values()]) set.delete(l);
+      this.enqueue(() => l.subscriber.error(e));
+      return;
+    }
+    if (result.signature === l.signature) return;
+    l.signature = result.signature;
+    this.enqueue(() => {
+      if (!l.closed) result.emit();
+    });
+  }
+
+  /** Deliveries run after the current task's synchronous code, one at a time, in order. */
+  private enqueue(task: () => void): void {
+    this.queue.push(task);
+    if (this.flushing) return;
+    this.flushing = true;
+    queueMicrotask(() => {
+      try {
+        for (let task = this.queue.shift(); task; task = this.queue.shift()) {
+          try {
+            task();
+          } catch (e) {
+            // A throwing listener must not stop the others.
+            console.error('A database listener failed:', e);
+          }
+        }
+      } finally {
+        this.flushing = false;
+      }
+    });
+  }
+
+  private notify(path: string): void {
+    const queries = this.queryListeners.get(parentPath(path));
+    if (queries) for (const l of queries) this.refresh(l);
+    const docs = this.docListeners.get(path);
+    if (docs) for (const l of docs) this.refresh(l);
+  }
+
+  private notifyAll(): void {
+    for (const set of [...this.queryListeners.values(), ...this.docListeners.values()]) {
+      for (const l of set) this.refresh(l);
+    }
+  }
+
+  // ---- writes ----------------------------------------------------------------------------
+
+  /** Stores a document in memory (null deletes it); no notification, no persistence. */
+  private put(path: string, data: ValueMap | null): void {
+    const collection = parentPath(path);
+    let coll = this.byCollection.get(collection);
+    if (data === null) {
+      this.docs.delete(path);
+      coll?.delete(path);
+      if (coll?.size === 0) this.byCollection.delete(collection);
+      return;
+    }
+    const doc: StoredDoc = { ref: new LocalDocumentReference(path), data, version: ++this.version };
+    this.docs.set(path, doc);
+    if (!coll) this.byCollection.set(collection, (coll = new Map()));
+    coll.set(path, doc);
+  }
+
+  private async write(privileged: boolean, ref: DocumentReference, op: WriteOp): Promise<void> {
+    if (this.closed) throw new DatabaseError('failed-precondition', 'The database is closed');
+    const path = refPath(ref);
+    const mode = { kind: 'write' as const, now: this.now() };
+    const before = this.docs.get(path)?.data ?? null;
+    // A caller who may not read the document learns nothing about whether it exists.
+    const existence = (code: 'already-exists' | 'not-found', message: string) => {
+      this.checkDocRead(privileged, path);
+      return new DatabaseError(code, message);
+    };
+
+    let after: ValueMap | null;
+    switch (op.kind) {
+      case 'set': {
+        const data = normalizeMap(op.data, mode);
+        after = op.merge && before ? mergeMaps(before, data) : data;
+        break;
+      }
+      case 'create':
+        after = normalizeMap(op.data, mode);
+        if (before) throw existence('already-exists', `Document already exists: ${path}`);
+        break;
+      case 'update': {
+        const fields = updatePaths(op.data).map(({ key, path }) => ({
+          path,
+          value: normalizeValue(op.data[key], mode, key),
+        }));
+        if (!before) throw existence('not-found', `No document to update: ${path}`);
+        after = cloneMap(before);
+        for (const f of fields) setField(after, f.path, f.value);
+        break;
+      }
+      case 'delete':
+        after = null;
+        break;
+    }
+
+    if (!privileged) {
+      const kind: WriteKind = after === null ? 'delete' : before ? 'update' : 'create';
+      const refused = checkWrite(this.auth(), { path, kind, before, after });
+      if (refused) throw new DatabaseError('permission-denied', `Missing or insufficient permissions: ${refused}`);
+    }
+
+    const unchanged = before === null ? after === null : after !== null && valuesEqual(before, after);
+    if (!unchanged) {
+      this.put(path, after);
+      this.notify(path);
+    }
+    await this.persistence.commit(new Map([[path, after]]));
+  }
+
+  private async reset(): Promise<void> {
+    if (this.closed) throw new DatabaseError('failed-precondition', 'The database is closed');
+    await this.replaceAll(await this.demo());
+  }
+
+  private async replaceAll(content: DemoDocuments): Promise<void> {
+    const mode = { kind: 'write' as const, now: this.now() };
+    const docs = new Map<string, ValueMap>();
+    for (const [path, data] of Object.entries(content)) {
+      try {
+        docs.set(new LocalDocumentReference(path).path, normalizeMap(data, mode));
+      } catch (e) {
+        console.error(`Demo document ${path} left out: ${String(e)}`);
+      }
+    }
+    for (const path of [...this.docs.keys()]) if (!docs.has(path)) this.put(path, null);
+    for (const [path, data] of docs) {
+      const old = this.docs.get(path);
+      if (!old || !valuesEqual(old.data, data)) this.put(path, data);
+    }
+    this.notifyAll();
+    await this.persistence.replaceAll(docs);
+  }
+
+  private close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    for (const set of [...this.queryListeners.values(), ...this.docListeners.values()]) {
+      for (const l of set) {
+        l.closed = true;
+        this.enqueue(() => l.subscriber.complete());
+      }
+      set.clear();
+    }
+    this.queryListeners.clear();
+    this.docListeners.clear();
+    this.persistence.close();
+  }
+}

@@ -1,0 +1,76 @@
+// IndexedDB storage of the embedded database: one record per document, keyed by its path.
+import { openDB, type IDBPDatabase } from 'idb';
+import { DatabaseError } from '../index';
+import { splitPath } from './paths';
+import { decodeMap, encodeMap } from './serialize';
+import type { ValueMap } from './values';
+
+const DOCS = 'docs';
+const META = 'meta';
+const SEEDED = 'seeded';
+
+export interface Persistence {
+  /** Every stored document, and whether the store was ever seeded. Corrupt records are skipped. */
+  load(): Promise<{ docs: Map<string, ValueMap>; seeded: boolean }>;
+  /** Writes (data) and deletes (null) in one transaction; resolves when durable. */
+  commit(changes: ReadonlyMap<string, ValueMap | null>): Promise<void>;
+  /** Replaces everything by these documents and marks the store as seeded. */
+  replaceAll(docs: ReadonlyMap<string, ValueMap>): Promise<void>;
+  close(): void;
+}
+
+const unavailable = (e: unknown): DatabaseError =>
+  new DatabaseError('unavailable', `The local store could not be written: ${String(e)}`);
+
+export async function openPersistence(name: string): Promise<Persistence> {
+  const db: IDBPDatabase = await openDB(name, 1, {
+    upgrade(d) {
+      d.createObjectStore(DOCS);
+      d.createObjectStore(META);
+    },
+  });
+  return {
+    async load() {
+      const tx = db.transaction([DOCS, META], 'readonly');
+      const docs = new Map<string, ValueMap>();
+      let cursor = await tx.objectStore(DOCS).openCursor();
+      while (cursor) {
+        const path = String(cursor.key);
+        try {
+          splitPath(path, 'document');
+          docs.set(path, decodeMap(cursor.value));
+        } catch (e) {
+          console.warn(`Skipping the corrupt stored document ${path}: ${String(e)}`);
+        }
+        cursor = await cursor.continue();
+      }
+      const seeded = (await tx.objectStore(META).get(SEEDED)) === true;
+      await tx.done;
+      return { docs, seeded };
+    },
+    commit(changes) {
+      // The transaction is opened synchronously, so commits reach the store in call order.
+      const tx = db.transaction(DOCS, 'readwrite');
+      const store = tx.objectStore(DOCS);
+      for (const [path, data] of changes) {
+        void (data === null ? store.delete(path) : store.put(encodeMap(data), path)).catch(() => {});
+      }
+      return tx.done.catch((e: unknown) => {
+        throw unavailable(e);
+      });
+    },
+    replaceAll(docs) {
+      const tx = db.transaction([DOCS, META], 'readwrite');
+      const store = tx.objectStore(DOCS);
+      void store.clear().catch(() => {});
+      for (const [path, data] of docs) void store.put(encodeMap(data), path).catch(() => {});
+      void tx.objectStore(META).put(true, SEEDED).catch(() => {});
+      return tx.done.catch((e: unknown) => {
+        throw unavailable(e);
+      });
+    },
+    close() {
+      db.close();
+    },
+  };
+}

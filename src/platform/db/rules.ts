@@ -1,0 +1,173 @@
+// The access rules of the database and of file storage. The embedded database checks every
+// client write and read with them; firestore.rules and storage.rules say the same for Firebase
+// (a test keeps the field lists of both in step).
+import { Timestamp, type DocumentData, type Filter } from './index';
+import { valuesEqual } from './local/values';
+
+export type FieldType = 'text' | 'bool' | 'int' | 'number' | 'timestamp';
+
+/** Per-state result rows: what the administrators' results editor writes. */
+export const STATE_RESULT_FIELDS: Readonly<Record<string, FieldType>> = {
+  info: 'text',
+  winner: 'text',
+  color: 'text',
+  lastUpdate: 'timestamp',
+  isBattlegroundStates: 'bool',
+  electoralVotes: 'int',
+  estIn: 'number',
+};
+
+/** Each candidate's result rows. */
+export const CANDIDATE_RESULT_FIELDS: Readonly<Record<string, FieldType>> = {
+  procent: 'number',
+  numbersOfVotes: 'int',
+};
+
+/** Collections that administrators update, with the fields they may change. */
+export const ADMIN_UPDATABLE: Readonly<Record<string, Readonly<Record<string, FieldType>>>> = {
+  resultsbyStates: STATE_RESULT_FIELDS,
+  WenlowResults: CANDIDATE_RESULT_FIELDS,
+  DravekResults: CANDIDATE_RESULT_FIELDS,
+};
+
+/** The fields a users document may be created with (at sign-in). */
+export const USER_CREATE_FIELDS: Readonly<Record<string, FieldType>> = {
+  email: 'text',
+  display_name: 'text',
+  photo_url: 'text',
+  uid: 'text',
+  created_time: 'timestamp',
+  phone_number: 'text',
+};
+
+export const USER_CREATE_REQUIRED: readonly string[] = ['uid', 'created_time'];
+
+/** The fields the profile editor changes. */
+export const USER_UPDATE_FIELDS: Readonly<Record<string, FieldType>> = {
+  display_name: 'text',
+  photo_url: 'text',
+  last_active_time: 'timestamp',
+};
+
+export const ADMIN_ROLE = 'admin';
+
+/** Profile photos: the largest upload, in bytes (less than this). */
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+
+/** Who asks: the signed-in uid and the role from that user's own users document. */
+export interface RuleAuth {
+  readonly uid: string | null;
+  readonly role: string | null;
+}
+
+export type WriteKind = 'create' | 'update' | 'delete';
+
+export interface WriteRequest {
+  readonly path: string;
+  readonly kind: WriteKind;
+  /** The stored document, null when there is none. */
+  readonly before: DocumentData | null;
+  /** The document as it would be after the write, null for a delete. */
+  readonly after: DocumentData | null;
+}
+
+export function hasType(value: unknown, type: FieldType): boolean {
+  switch (type) {
+    case 'text':
+      return typeof value === 'string';
+    case 'bool':
+      return typeof value === 'boolean';
+    case 'int':
+      return typeof value === 'number' && Number.isSafeInteger(value) && !Object.is(value, -0);
+    case 'number':
+      return typeof value === 'number';
+    case 'timestamp':
+      return value instanceof Timestamp;
+  }
+}
+
+/** Top-level fields that differ between two versions of a document (added, removed or changed). */
+export function changedFields(before: DocumentData, after: DocumentData): string[] {
+  const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
+  return [...keys].filter(
+    (k) => !(Object.hasOwn(before, k) && Object.hasOwn(after, k) && valuesEqual(before[k], after[k])),
+  );
+}
+
+/** Null when every field is in `allowed` and present in `data` with its type; else the reason. */
+function checkFields(
+  fields: readonly string[],
+  data: DocumentData,
+  allowed: Readonly<Record<string, FieldType>>,
+): string | null {
+  for (const f of fields) {
+    const type = Object.hasOwn(allowed, f) ? allowed[f] : undefined;
+    if (!type) return `the field "${f}" may not be written`;
+    if (!Object.hasOwn(data, f) || !hasType(data[f], type)) return `the field "${f}" must be of type ${type}`;
+  }
+  return null;
+}
+
+const signedIn = (auth: RuleAuth): auth is RuleAuth & { uid: string } => auth.uid !== null && auth.uid !== '';
+
+/** Null when the client write is allowed, else why it is refused. */
+export function checkWrite(auth: RuleAuth, req: WriteRequest): string | null {
+  const segments = req.path.split('/');
+  const [collection, id] = segments;
+
+  if (collection === 'users') {
+    if (!signedIn(auth) || auth.uid !== id) return 'a users document is written only by its owner';
+    if (segments.length > 2) return 'nothing under a users document is written by a client';
+    if (req.kind === 'delete') return 'a users document is not deleted by a client';
+    const after = req.after as DocumentData;
+    if (req.kind === 'create') {
+      for (const f of USER_CREATE_REQUIRED) if (!Object.hasOwn(after, f)) return `the field "${f}" is required`;
+      const bad = checkFields(Object.keys(after), after, USER_CREATE_FIELDS);
+      if (bad) return bad;
+      return after.uid === id ? null : 'the field "uid" must equal the document id';
+    }
+    return checkFields(changedFields(req.before as DocumentData, after), after, USER_UPDATE_FIELDS);
+  }
+
+  const fields = Object.hasOwn(ADMIN_UPDATABLE, collection) ? ADMIN_UPDATABLE[collection] : undefined;
+  if (!fields || segments.length !== 2) return 'content is read-only';
+  if (req.kind !== 'update') return 'results are only updated, never created or deleted';
+  if (!signedIn(auth) || auth.role !== ADMIN_ROLE) return 'results are updated only by administrators';
+  const after = req.after as DocumentData;
+  return checkFields(changedFields(req.before as DocumentData, after), after, fields);
+}
+
+/** Content is readable by everyone; a users document (and what is under it) by its owner only. */
+export function canReadDoc(auth: RuleAuth, path: string): boolean {
+  const [collection, id] = path.split('/');
+  return collection !== 'users' || (signedIn(auth) && auth.uid === id);
+}
+
+/**
+ * A query is allowed when every document it could return is readable: on "users", only a query
+ * pinned to the caller's own document by a "__name__" equality filter.
+ */
+export function canRunQuery(auth: RuleAuth, collectionPath: string, filters: readonly Filter[]): boolean {
+  const segments = collectionPath.split('/');
+  if (segments[0] !== 'users') return true;
+  if (!signedIn(auth)) return false;
+  if (segments.length > 1) return segments[1] === auth.uid;
+  const own = `users/${auth.uid}`;
+  return filters.some((f) => {
+    if (f.field !== '__name__' || f.op !== '==') return false;
+    const v = f.value;
+    return v === auth.uid || (typeof v === 'object' && v !== null && (v as { path?: unknown }).path === own);
+  });
+}
+
+/** Null when a client may store this file, else why not. Same as storage.rules. */
+export function checkStorageWrite(auth: RuleAuth, path: string, contentType: string, size: number): string | null {
+  const segments = path.split('/');
+  if (segments.length !== 4 || segments[0] !== 'users' || segments[2] !== 'uploads' || segments[3] === '') {
+    return 'files are stored only under users/{uid}/uploads/';
+  }
+  if (!signedIn(auth) || auth.uid !== segments[1]) return 'files are stored only in the owner\'s folder';
+  if (!/^image\/.+/.test(contentType)) return 'only images may be uploaded';
+  if (!(size < MAX_UPLOAD_BYTES)) return 'the file is too large';
+  return null;
+}
