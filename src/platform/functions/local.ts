@@ -1,0 +1,71 @@
+// The embedded cloud functions: "addFcmToken", run in the page with the privileges a server
+// function has, checking the caller as the hosted function does.
+import { serverTimestamp, type DocumentDatabase } from '../db/index';
+import { FunctionsError, type FunctionsService } from './index';
+
+export const LOCAL_FUNCTIONS_REGION = 'us-central1';
+const MAX_TOKEN_LENGTH = 4096;
+
+export interface LocalFunctionsOptions {
+  /** The database with a server's rights (rules are not applied to it). */
+  adminDb: DocumentDatabase;
+  /** The uid of the signed-in caller, or null. */
+  callerUid: () => string | null;
+}
+
+type Handler = (data: unknown, uid: string | null) => Promise<unknown>;
+
+/** Stores a device token under the caller's own users document, once per token. */
+export function addFcmTokenHandler(db: DocumentDatabase): Handler {
+  return async (data, uid) => {
+    if (!uid) throw new FunctionsError('unauthenticated', 'Sign in to register a device token.');
+    const d = (typeof data === 'object' && data !== null ? data : {}) as Record<string, unknown>;
+    const { userDocPath, fcmToken, deviceType } = d;
+    if (typeof userDocPath !== 'string' || typeof fcmToken !== 'string' || typeof deviceType !== 'string') {
+      throw new FunctionsError('invalid-argument', 'Expected the texts "userDocPath", "fcmToken" and "deviceType".');
+    }
+    if (fcmToken === '' || fcmToken.length > MAX_TOKEN_LENGTH || deviceType.length > 100) {
+      throw new FunctionsError('invalid-argument', 'The token or device type is empty or too long.');
+    }
+    if (userDocPath !== `users/${uid}`) throw new FunctionsError('permission-denied', 'A token can be stored only for your own account.');
+    const tokens = db.collection(`users/${uid}/fcm_tokens`);
+    const existing = await db.getDocs(tokens.where('fcm_token', '==', fcmToken).limit(1));
+    if (!existing.empty) return { stored: false };
+    await db.setDoc(tokens.doc(), { fcm_token: fcmToken, device_type: deviceType, created_at: serverTimestamp() });
+    return { stored: true };
+  };
+}
+
+export function createLocalFunctions(options: LocalFunctionsOptions): FunctionsService {
+  const handlers: Record<string, Handler> = Object.assign(Object.create(null) as Record<string, Handler>, {
+    addFcmToken: addFcmTokenHandler(options.adminDb),
+  });
+  return {
+    region: LOCAL_FUNCTIONS_REGION,
+    call(name, data, { timeoutMs }) {
+      const handler = handlers[name];
+      if (!handler) return Promise.reject(new FunctionsError('not-found', `No function named "${name}".`));
+      // The data crosses a boundary, as over the network: the function never sees the caller's objects.
+      let copy: unknown;
+      try {
+        copy = data === undefined ? null : JSON.parse(JSON.stringify(data));
+      } catch {
+        return Promise.reject(new FunctionsError('invalid-argument', 'The data cannot be sent.'));
+      }
+      const uid = options.callerUid();
+      return new Promise((resolve, reject) => {
+        const timer = setTimeout(() => reject(new FunctionsError('deadline-exceeded', 'deadline-exceeded')), timeoutMs);
+        handler(copy, uid).then(
+          (r) => {
+            clearTimeout(timer);
+            resolve(r === undefined ? null : JSON.parse(JSON.stringify(r)));
+          },
+          (e: unknown) => {
+            clearTimeout(timer);
+            reject(e instanceof FunctionsError ? e : new FunctionsError('internal', 'internal'));
+          },
+        );
+      });
+    },
+  };
+}
