@@ -2,6 +2,9 @@ import type { Services } from './services';
 import { createLocalDatabase } from './db/local';
 import { createLocalAnalytics } from './analytics/local';
 import { createLocalAuth } from './auth/local';
+import { createLocalMessaging } from './messaging/local';
+import { createLocalFunctions } from './functions/local';
+import { createLocalStorage } from './storage/local';
 import { handlePasswordResetLink } from './auth/local/reset_dialog';
 import { DEMO_ADMIN_EMAIL, DEMO_ADMIN_UID, demoAdminPassword } from './auth/demo_admin';
 
@@ -15,5 +18,9 @@ export async function createLocalServices(): Promise<Services> {
     exposeOnWindow: true,
   });
   void handlePasswordResetLink(auth);
-  return { kind: 'local', db, analytics, auth };
+  const callerUid = () => auth.currentUser?.uid ?? null;
+  const messaging = createLocalMessaging({ exposeOnWindow: true });
+  const functions = createLocalFunctions({ adminDb: db.admin, callerUid });
+  const storage = createLocalStorage({ callerUid });
+  return { kind: 'local', db, analytics, auth, messaging, functions, storage };
 }
