@@ -142,9 +142,11 @@ async function nativeGoogleCredential(): Promise<{ idToken: string; accessToken?
 
 export function createFirebaseAuth(app: FirebaseApp, options: FirebaseAuthOptions = {}): AuthService {
   const native = Capacitor.isNativePlatform();
+  // Under Node (tests) the SDK's build has no popup resolver class.
+  const popups = !native && typeof browserPopupRedirectResolver === 'function';
   const auth: Auth = initializeAuth(app, {
     persistence: [indexedDBLocalPersistence, browserLocalPersistence],
-    ...(native ? {} : { popupRedirectResolver: browserPopupRedirectResolver }),
+    ...(popups ? { popupRedirectResolver: browserPopupRedirectResolver } : {}),
   });
   if (options.emulatorUrl) connectAuthEmulator(auth, options.emulatorUrl, { disableWarnings: true });
 
