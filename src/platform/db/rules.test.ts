@@ -1,5 +1,5 @@
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import firestoreRules from '../../../firestore.rules?raw';
+import storageRules from '../../../storage.rules?raw';
 import type { Subscription } from 'rxjs';
 import { createLocalDatabase, type LocalDatabase } from './local';
 import { DatabaseError, Timestamp, serverTimestamp, type DocumentData } from './index';
@@ -215,8 +215,7 @@ describe('storage rules', () => {
 });
 
 describe('firestore.rules and storage.rules', () => {
-  const root = resolve(__dirname, '../../..');
-  const rules = readFileSync(resolve(root, 'firestore.rules'), 'utf8');
+  const rules = firestoreRules;
   const rulesType: Record<FieldType, string> = { text: 'string', bool: 'bool', int: 'int', number: 'number', timestamp: 'timestamp' };
 
   /** The body of a rules function, up to the next function or match. */
@@ -249,7 +248,6 @@ describe('firestore.rules and storage.rules', () => {
       const block = rules.slice(rules.indexOf(`match /${collection}/{id}`)).split('\n').slice(0, 2).join('\n');
       expect(block).toContain(fields === STATE_RESULT_FIELDS ? 'stateResultFields(' : 'candidateResultFields(');
     }
-    const storage = readFileSync(resolve(root, 'storage.rules'), 'utf8');
-    expect(storage).toContain(`request.resource.size < ${MAX_UPLOAD_BYTES / 1024 / 1024} * 1024 * 1024`);
+    expect(storageRules).toContain(`request.resource.size < ${MAX_UPLOAD_BYTES / 1024 / 1024} * 1024 * 1024`);
   });
 });
