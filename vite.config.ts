@@ -2,6 +2,15 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import svgr from 'vite-plugin-svgr';
+import { feedProxyPrefix, proxiedFeedHosts } from './src/platform/http/feed_proxy';
+
+// News feeds reached through the app's own server, for the dev server and `vite preview`.
+const feedProxy = Object.fromEntries(
+  proxiedFeedHosts.map((host) => [
+    `${feedProxyPrefix}${host}/`,
+    { target: `https://${host}`, changeOrigin: true, rewrite: (p: string) => p.slice(feedProxyPrefix.length + host.length) },
+  ]),
+);
 
 const firebaseKeys = ['VITE_FIREBASE_API_KEY', 'VITE_FIREBASE_PROJECT_ID', 'VITE_FIREBASE_APP_ID'];
 
@@ -13,6 +22,8 @@ export default defineConfig(({ mode }) => {
     define: {
       __USE_FIREBASE__: JSON.stringify(useFirebase),
     },
+    server: { proxy: feedProxy },
+    preview: { proxy: feedProxy },
     build: {
       target: 'es2022',
       sourcemap: false,
