@@ -1,8 +1,10 @@
-// The embedded file storage: objects kept in IndexedDB, under the same rules as storage.rules.
+// The embedded file storage: objects kept in IndexedDB, under the same rules as storage.rules
+// (checkStorageWrite).
 // Download addresses are data: URLs of the stored bytes, so an address saved in a document
 // still shows the file after a reload (an object URL would die with the page).
 import { openDB, type IDBPDatabase } from 'idb';
-import { StorageError, uploadRefusal, type StorageService } from './index';
+import { StorageError, type StorageService } from './index';
+import { checkStorageWrite } from '../db/rules';
 
 const DB_NAME = 'civora-storage';
 const STORE = 'objects';
@@ -48,13 +50,14 @@ export function createLocalStorage(options: LocalStorageOptions): LocalStorage {
   return {
     async upload(path, bytes, contentType) {
       const uid = options.callerUid();
-      const refusal = uploadRefusal(path, bytes.byteLength, contentType, uid);
-      if (refusal) throw refusal;
+      if (!uid) throw new StorageError('unauthenticated', 'User is not authenticated, please authenticate and try again.');
+      const refusal = checkStorageWrite({ uid, role: null }, path, contentType ?? '', bytes.byteLength);
+      if (refusal) throw new StorageError('unauthorized', `User does not have permission to access '${path}': ${refusal}.`);
       const object: StoredObject = {
         path,
         bytes: bytes.slice().buffer,
         contentType: contentType ?? null,
-        owner: uid!,
+        owner: uid,
         updated: Date.now(),
       };
       await (await db()).put(STORE, object);
