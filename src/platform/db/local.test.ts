@@ -435,3 +435,18 @@ describe('references', () => {
     expect(a.id).not.toBe(db.collection('x').doc().id);
   });
 });
+
+describe('the demo content', () => {
+  it('is the content of a first start, every document accepted', async () => {
+    const err = vi.spyOn(console, 'error');
+    const db = await createLocalDatabase({ name: `demo-${++counter}` });
+    opened.push(db);
+    expect(err).not.toHaveBeenCalled();
+    err.mockRestore();
+    const national = await db.getDocs(db.collection('resultsbyStates').where('isNational', '==', true).orderBy('lastUpdate', 'desc'));
+    expect(national.size).toBeGreaterThan(0);
+    const state = national.docs[0].ref;
+    const wenlow = await db.getDocs(db.collection('WenlowResults').where('stateRef', 'array-contains', state).limit(1));
+    expect(wenlow.size).toBe(1);
+  });
+});

@@ -58,16 +58,8 @@ export interface LocalDatabaseOptions {
 
 const DEFAULT_NAME = 'civora-db';
 
-const demoModules = import.meta.glob<{ demoDocuments: () => DemoDocuments }>('./demo/demo_content.ts');
-
-async function loadDemoContent(): Promise<DemoDocuments> {
-  const load = demoModules['./demo/demo_content.ts'];
-  if (!load) {
-    console.warn('No demo content is available; the embedded database starts empty.');
-    return {};
-  }
-  return (await load()).demoDocuments();
-}
+const loadDemoContent = async (): Promise<DemoDocuments> =>
+  (await import('./demo/demo_content')).demoDocuments();
 
 export async function createLocalDatabase(options: LocalDatabaseOptions = {}): Promise<LocalDatabase> {
   const persistence = await openPersistence(options.name ?? DEFAULT_NAME);
