@@ -5,7 +5,7 @@ import { firstValueFrom, filter } from 'rxjs';
 import { createFirebaseAuth, toAuthError, type GoogleCredentialSource } from './firebase';
 import { AuthError, type AuthService } from './index';
 
-const host = process.env.FIREBASE_AUTH_EMULATOR_HOST;
+const host = (globalThis as { process?: { env: Record<string, string | undefined> } }).process?.env.FIREBASE_AUTH_EMULATOR_HOST;
 
 describe('web SDK errors', () => {
   it.each([
