@@ -187,7 +187,7 @@ describe('live snapshots', () => {
 
 describe('writes', () => {
   it('set replaces, set with merge merges maps deeply, update sets dotted paths', async () => {
-    const db = await open({ 'w/1': { a: 1, m: { x: 1, y: { p: 1, q: 2 } }, list: [1, 2] } });
+    const db = await open({ 'w/1': { a: 1, m: { x: 1, y: { p: 1, q: 2 } }, list: [1, 2] }, 'w/3': { m: { x: 1 }, n: 1 } });
     const ref = db.doc('w/1');
     const read = async () => (await db.admin.getDoc(ref)).data();
 
@@ -205,6 +205,10 @@ describe('writes', () => {
 
     await db.admin.setDoc(db.doc('w/2'), { c: 1 }, { merge: true });
     expect((await db.admin.getDoc(db.doc('w/2'))).data()).toEqual({ c: 1 });
+
+    // An empty map replaces, as there is nothing in it to merge.
+    await db.admin.setDoc(db.doc('w/3'), { m: {} }, { merge: true });
+    expect((await db.admin.getDoc(db.doc('w/3'))).data()).toEqual({ m: {}, n: 1 });
   });
 
   it('update of a missing document fails with not-found and writes nothing', async () => {

@@ -147,13 +147,17 @@ export function setField(data: ValueMap, path: readonly string[], value: unknown
   defineField(cur, path[path.length - 1], value);
 }
 
-/** `source` merged into a copy of `target`: maps merge field by field, anything else replaces. */
+/**
+ * `source` merged into a copy of `target`: non-empty maps merge field by field; anything else,
+ * an empty map included, replaces.
+ */
 export function mergeMaps(target: ValueMap, source: ValueMap): ValueMap {
   const out = cloneMap(target);
   for (const key of Object.keys(source)) {
     const old = ownField(out, key);
     const value = source[key];
-    defineField(out, key, isPlainMap(old) && isPlainMap(value) ? mergeMaps(old, value) : cloneValue(value));
+    const deep = isPlainMap(old) && isPlainMap(value) && Object.keys(value).length > 0;
+    defineField(out, key, deep ? mergeMaps(old as ValueMap, value as ValueMap) : cloneValue(value));
   }
   return out;
 }
