@@ -1,0 +1,129 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+type Listener = (arg?: unknown) => void;
+const listeners = new Map<string, Listener[]>();
+const fire = (event: string, arg?: unknown) => listeners.get(event)?.forEach((l) => l(arg));
+
+const AdMob = {
+  initialize: vi.fn(async () => {}),
+  requestConsentInfo: vi.fn(),
+  showConsentForm: vi.fn(),
+  prepareInterstitial: vi.fn(async () => ({ adUnitId: 'x' })),
+  showInterstitial: vi.fn(async () => {}),
+  showBanner: vi.fn(async () => {}),
+  hideBanner: vi.fn(async () => {}),
+  resumeBanner: vi.fn(async () => {}),
+  removeBanner: vi.fn(async () => {}),
+  addListener: vi.fn(async (event: string, fn: Listener) => {
+    listeners.set(event, [...(listeners.get(event) ?? []), fn]);
+    return { remove: async () => {} };
+  }),
+};
+
+vi.mock('@capacitor-community/admob', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  AdMob,
+}));
+
+const { createCapacitorAdService, appOpenUnavailable } = await import('./capacitor');
+const flush = () => new Promise((r) => setTimeout(r, 0));
+const unit = 'ca-app-pub-0000000000000000/1111111111';
+
+async function consentGiven(status = 'NOT_REQUIRED') {
+  const svc = createCapacitorAdService();
+  AdMob.requestConsentInfo.mockResolvedValue({ status, canRequestAds: status !== 'REQUIRED', isConsentFormAvailable: true });
+  AdMob.showConsentForm.mockResolvedValue({ status: 'OBTAINED', canRequestAds: true });
+  await svc.consent.requestConsentInfoUpdate({ debugGeography: 'eea', testDeviceIdentifiers: [] });
+  await svc.consent.loadAndShowConsentFormIfRequired();
+  return svc;
+}
+
+beforeEach(() => {
+  listeners.clear();
+  vi.clearAllMocks();
+  // jsdom does no layout: an element is visible unless it or an ancestor is display: none.
+  HTMLElement.prototype.checkVisibility = function (this: HTMLElement) {
+    for (let e: HTMLElement | null = this; e; e = e.parentElement) if (e.style.display === 'none') return false;
+    return true;
+  };
+});
+
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
+describe('device ad service', () => {
+  it('asks for consent with the EEA debug geography and shows the form only when required', async () => {
+    await consentGiven('NOT_REQUIRED');
+    expect(AdMob.requestConsentInfo).toHaveBeenCalledWith({ debugGeography: 1, testDeviceIdentifiers: [] });
+    expect(AdMob.showConsentForm).not.toHaveBeenCalled();
+    const svc = await consentGiven('REQUIRED');
+    expect(AdMob.showConsentForm).toHaveBeenCalledTimes(1);
+    expect(svc.consent.canRequestAds()).toBe(true);
+  });
+
+  it('prepares an interstitial only after consent, and reports its dismissal', async () => {
+    const svc = createCapacitorAdService();
+    const onAdLoaded = vi.fn();
+    svc.loadInterstitial(unit, { onAdLoaded, onAdFailedToLoad: vi.fn() });
+    await flush();
+    expect(AdMob.prepareInterstitial).not.toHaveBeenCalled();
+    AdMob.requestConsentInfo.mockResolvedValue({ status: 'NOT_REQUIRED', canRequestAds: true });
+    await svc.consent.requestConsentInfoUpdate({});
+    await flush();
+    expect(AdMob.prepareInterstitial).toHaveBeenCalledWith({ adId: unit });
+    const ad = onAdLoaded.mock.calls[0][0];
+    const dismissed = vi.fn();
+    ad.fullScreenContentCallback = { onAdDismissedFullScreenContent: dismissed };
+    ad.show();
+    expect(AdMob.showInterstitial).toHaveBeenCalled();
+    fire('interstitialAdDismissed');
+    expect(dismissed).toHaveBeenCalledWith(ad);
+  });
+
+  it('reports app-open ads unavailable', async () => {
+    const svc = await consentGiven();
+    const onAdFailedToLoad = vi.fn();
+    svc.loadAppOpen(unit, { onAdLoaded: vi.fn(), onAdFailedToLoad });
+    await flush();
+    expect(onAdFailedToLoad).toHaveBeenCalledWith(appOpenUnavailable);
+  });
+
+  it('pins one banner at the bottom while a slot is visible, hides it when none is, and removes it with the last slot', async () => {
+    const svc = await consentGiven();
+    vi.useFakeTimers();
+    const page = document.createElement('div');
+    document.body.append(page);
+    const hosts = [document.createElement('div'), document.createElement('div')];
+    page.append(...hosts);
+    const loaded = vi.fn();
+    const ads = hosts.map((host) => {
+      const ad = svc.createBanner({ adUnitId: unit, width: 372, height: 250 }, { onAdLoaded: loaded, onAdFailedToLoad: vi.fn() });
+      expect(ad.placement).toBe('pinned');
+      ad.mount(host);
+      void ad.load();
+      return ad;
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(AdMob.showBanner).toHaveBeenCalledTimes(1);
+    expect(AdMob.showBanner).toHaveBeenCalledWith(expect.objectContaining({ adId: unit, position: 'BOTTOM_CENTER', adSize: 'ADAPTIVE_BANNER' }));
+    fire('bannerAdLoaded');
+    expect(loaded).toHaveBeenCalledTimes(2);
+
+    page.style.display = 'none'; // another page pushed on top
+    try {
+      vi.advanceTimersByTime(1000);
+      expect(AdMob.hideBanner).toHaveBeenCalledTimes(1);
+      page.style.display = '';
+      vi.advanceTimersByTime(1000);
+      expect(AdMob.resumeBanner).toHaveBeenCalledTimes(1);
+      ads[0].dispose();
+      expect(AdMob.removeBanner).not.toHaveBeenCalled();
+      ads[1].dispose();
+      expect(AdMob.removeBanner).toHaveBeenCalledTimes(1);
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
