@@ -1,0 +1,33 @@
+// The account type shared by the router and the authentication layer.
+
+export class AuthUserInfo {
+  constructor(
+    readonly uid?: string,
+    readonly email?: string,
+    readonly displayName?: string,
+    readonly photoUrl?: string,
+  ) {}
+}
+
+/** The signed-in account as the app sees it; signed out: loggedIn false and no info. */
+export abstract class BaseAuthUser {
+  abstract get loggedIn(): boolean;
+  abstract get authUserInfo(): AuthUserInfo;
+  abstract delete(): Promise<void>;
+
+  get uid(): string | undefined {
+    return this.authUserInfo.uid;
+  }
+
+  get email(): string | undefined {
+    return this.authUserInfo.email;
+  }
+
+  get displayName(): string | undefined {
+    return this.authUserInfo.displayName;
+  }
+
+  get photoUrl(): string | undefined {
+    return this.authUserInfo.photoUrl;
+  }
+}
