@@ -43,8 +43,7 @@ beforeEach(() => {
   vi.clearAllMocks();
   // jsdom does no layout: an element is visible unless it or an ancestor is display: none.
   HTMLElement.prototype.checkVisibility = function (this: HTMLElement) {
-    for (let e: HTMLElement | null = this; e; e = e.parentElement) if (e.style.display === 'none') return false;
-    return true;
+    return !this.closest('[style*="display: none"]');
   };
 });
 
