@@ -399,6 +399,17 @@ describe('persistence', () => {
     expect((await again.admin.getDoc(again.doc('bad/1'))).exists).toBe(false);
   });
 
+  it('starts in memory, with the demo content, when the store cannot be opened', async () => {
+    const name = `newer-${++counter}`;
+    (await openDB(name, 5)).close(); // a store from a newer version of the app
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const db = await open({ 'ok/1': { v: 1 } }, name);
+    expect(err).toHaveBeenCalledTimes(1);
+    err.mockRestore();
+    await db.admin.setDoc(db.doc('ok/2'), { v: 2 });
+    expect(ids(await db.getDocs(db.collection('ok')))).toEqual(['1', '2']);
+  });
+
   it('reset replaces everything by the demo content, notifies listeners and persists', async () => {
     const name = `reset-${++counter}`;
     const demo = { 'col/a': { v: 1, at: { kind: 'document', path: 'col/b' } }, 'col/b': { v: 2 } };

@@ -15,7 +15,7 @@ import {
 } from './index';
 import { canReadDoc, canRunQuery, checkWrite, type RuleAuth, type WriteKind } from './rules';
 import { parentPath } from './local/paths';
-import { openPersistence, type Persistence } from './local/persistence';
+import { memoryPersistence, openPersistence, type Persistence, type StoredState } from './local/persistence';
 import { runQuery, type StoredDoc } from './local/query_engine';
 import { LocalCollectionReference, LocalDocumentReference, normalizeQuery, type NormalizedQuery } from './local/refs';
 import {
@@ -62,9 +62,20 @@ const loadDemoContent = async (): Promise<DemoDocuments> =>
   (await import('./demo/demo_content')).demoDocuments();
 
 export async function createLocalDatabase(options: LocalDatabaseOptions = {}): Promise<LocalDatabase> {
-  const persistence = await openPersistence(options.name ?? DEFAULT_NAME);
-  const engine = new Engine(persistence, options.demoDocuments ?? loadDemoContent, options.now ?? Timestamp.now);
-  await engine.start();
+  const demo = options.demoDocuments ?? loadDemoContent;
+  const now = options.now ?? Timestamp.now;
+  let engine: Engine;
+  let snapshot: StoredState;
+  try {
+    const persistence = await openPersistence(options.name ?? DEFAULT_NAME);
+    engine = new Engine(persistence, demo, now);
+    snapshot = await persistence.load();
+  } catch (e) {
+    console.error('The local store cannot be opened; this session keeps its data in memory only:', e);
+    engine = new Engine(memoryPersistence(), demo, now);
+    snapshot = { docs: new Map(), seeded: false };
+  }
+  await engine.start(snapshot);
   return engine.client;
 }
 
@@ -155,8 +166,7 @@ class Engine {
     });
   }
 
-  async start(): Promise<void> {
-    const { docs, seeded } = await this.persistence.load();
+  async start({ docs, seeded }: StoredState): Promise<void> {
     if (seeded || docs.size > 0) {
       for (const [path, data] of docs) this.put(path, data);
       return;

@@ -9,9 +9,15 @@ const DOCS = 'docs';
 const META = 'meta';
 const SEEDED = 'seeded';
 
+export interface StoredState {
+  readonly docs: ReadonlyMap<string, ValueMap>;
+  /** Whether the store was ever seeded with the demo content. */
+  readonly seeded: boolean;
+}
+
 export interface Persistence {
-  /** Every stored document, and whether the store was ever seeded. Corrupt records are skipped. */
-  load(): Promise<{ docs: Map<string, ValueMap>; seeded: boolean }>;
+  /** Every stored document. Corrupt records are skipped with a console line. */
+  load(): Promise<StoredState>;
   /** Writes (data) and deletes (null) in one transaction; resolves when durable. */
   commit(changes: ReadonlyMap<string, ValueMap | null>): Promise<void>;
   /** Replaces everything by these documents and marks the store as seeded. */
@@ -74,3 +80,11 @@ export async function openPersistence(name: string): Promise<Persistence> {
     },
   };
 }
+
+/** Keeps nothing: for when IndexedDB cannot be opened, so the app still starts. */
+export const memoryPersistence = (): Persistence => ({
+  load: async () => ({ docs: new Map(), seeded: false }),
+  commit: async () => {},
+  replaceAll: async () => {},
+  close: () => {},
+});
