@@ -383,6 +383,24 @@ describe('persistence', () => {
     expect((await other.admin.getDoc(other.doc('d/1'))).data()).toEqual({ v: 1 });
   });
 
+  it('a write the store refuses fails with unavailable and is undone in memory', async () => {
+    const db = await open({ 'q/1': { v: 1 } });
+    const rec = record<DocumentSnapshot>(db.admin.docSnapshots(db.doc('q/1')));
+    const put = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
+      throw new DOMException('The quota is exceeded', 'QuotaExceededError');
+    });
+    try {
+      await expectCode(db.admin.setDoc(db.doc('q/1'), { v: 2 }), 'unavailable');
+      await expectCode(db.admin.setDoc(db.doc('q/2'), { v: 2 }), 'unavailable');
+    } finally {
+      put.mockRestore();
+    }
+    await tick();
+    expect((await db.admin.getDoc(db.doc('q/1'))).data()).toEqual({ v: 1 });
+    expect((await db.admin.getDoc(db.doc('q/2'))).exists).toBe(false);
+    expect(rec.values.map((s) => s.data()?.v).at(-1)).toBe(1);
+  });
+
   it('skips a corrupt stored document with a console line and loads the rest', async () => {
     const name = `corrupt-${++counter}`;
     const db = await open({ 'ok/1': { v: 1 } }, name);

@@ -436,7 +436,17 @@ class Engine {
       this.put(path, after);
       this.notify(path);
     }
-    await this.persistence.commit(new Map([[path, after]]));
+    const written = this.docs.get(path);
+    try {
+      await this.persistence.commit(new Map([[path, after]]));
+    } catch (e) {
+      // Undo the failed write in memory too, unless a later write has replaced it meanwhile.
+      if (!unchanged && this.docs.get(path) === written) {
+        this.put(path, before);
+        this.notify(path);
+      }
+      throw e;
+    }
   }
 
   private async reset(): Promise<void> {

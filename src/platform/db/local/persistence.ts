@@ -56,24 +56,32 @@ export async function openPersistence(name: string): Promise<Persistence> {
     },
     commit(changes) {
       // The transaction is opened synchronously, so commits reach the store in call order.
-      const tx = db.transaction(DOCS, 'readwrite');
-      const store = tx.objectStore(DOCS);
-      for (const [path, data] of changes) {
-        void (data === null ? store.delete(path) : store.put(encodeMap(data), path)).catch(() => {});
+      try {
+        const tx = db.transaction(DOCS, 'readwrite');
+        const store = tx.objectStore(DOCS);
+        for (const [path, data] of changes) {
+          void (data === null ? store.delete(path) : store.put(encodeMap(data), path)).catch(() => {});
+        }
+        return tx.done.catch((e: unknown) => {
+          throw unavailable(e);
+        });
+      } catch (e) {
+        return Promise.reject(unavailable(e));
       }
-      return tx.done.catch((e: unknown) => {
-        throw unavailable(e);
-      });
     },
     replaceAll(docs) {
-      const tx = db.transaction([DOCS, META], 'readwrite');
-      const store = tx.objectStore(DOCS);
-      void store.clear().catch(() => {});
-      for (const [path, data] of docs) void store.put(encodeMap(data), path).catch(() => {});
-      void tx.objectStore(META).put(true, SEEDED).catch(() => {});
-      return tx.done.catch((e: unknown) => {
-        throw unavailable(e);
-      });
+      try {
+        const tx = db.transaction([DOCS, META], 'readwrite');
+        const store = tx.objectStore(DOCS);
+        void store.clear().catch(() => {});
+        for (const [path, data] of docs) void store.put(encodeMap(data), path).catch(() => {});
+        void tx.objectStore(META).put(true, SEEDED).catch(() => {});
+        return tx.done.catch((e: unknown) => {
+          throw unavailable(e);
+        });
+      } catch (e) {
+        return Promise.reject(unavailable(e));
+      }
     },
     close() {
       db.close();
