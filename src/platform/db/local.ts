@@ -223,7 +223,7 @@ class Engine {
   }
 
   private setAuthUser(uid: string | null): void {
-    if (uid !== null && (typeof uid !== 'string' || uid === '')) {
+    if (uid !== null && (typeof uid !== 'string' || uid === '' || uid.includes('/'))) {
       throw new DatabaseError('invalid-argument', `Invalid user id: ${String(uid)}`);
     }
     this.uid = uid;
