@@ -1,0 +1,40 @@
+// Timing helpers shared by the bench files.
+import { performance } from 'node:perf_hooks';
+
+export function median(values: readonly number[]): number {
+  if (values.length === 0) throw new Error('No values');
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** Runs `work` `warmup` times unmeasured, then `runs` times; gives the times in milliseconds. */
+export async function measure(work: (run: number) => unknown, runs: number, warmup = Math.ceil(runs / 5)): Promise<number[]> {
+  for (let i = 0; i < warmup; i++) await work(-1 - i);
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const start = performance.now();
+    await work(i);
+    times.push(performance.now() - start);
+  }
+  return times;
+}
+
+export interface Comparison {
+  scenario: string;
+  runs: number;
+  /** Median milliseconds of each side, in column order. */
+  medians: readonly number[];
+}
+
+/** Prints one row per scenario with each side's median and the first side's time over the second's. */
+export function printComparison(title: string, columns: readonly [string, string], rows: readonly Comparison[]): void {
+  const ms = (v: number) => `${v < 10 ? v.toFixed(3) : v.toFixed(1)} ms`;
+  const table = rows.map((r) => [r.scenario, String(r.runs), ms(r.medians[0]), ms(r.medians[1]), (r.medians[0] / r.medians[1]).toFixed(2)]);
+  const head = ['scenario', 'runs', `${columns[0]} (median)`, `${columns[1]} (median)`, `ratio ${columns[0]}/${columns[1]}`];
+  const widths = head.map((h, i) => Math.max(h.length, ...table.map((row) => row[i].length)));
+  const line = (cells: string[]) => cells.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
+  console.log(title);
+  console.log(line(head));
+  for (const row of table) console.log(line(row));
+}
