@@ -1,4 +1,4 @@
-// The account type shared by the router and the authentication layer.
+// The signed-in account as the app sees it; `CivoraFirebaseUser` is its one implementation.
 
 export class AuthUserInfo {
   constructor(
@@ -9,7 +9,6 @@ export class AuthUserInfo {
   ) {}
 }
 
-/** The signed-in account as the app sees it; signed out: loggedIn false and no info. */
 export abstract class BaseAuthUser {
   abstract get loggedIn(): boolean;
   abstract get authUserInfo(): AuthUserInfo;
@@ -18,15 +17,12 @@ export abstract class BaseAuthUser {
   get uid(): string | undefined {
     return this.authUserInfo.uid;
   }
-
   get email(): string | undefined {
     return this.authUserInfo.email;
   }
-
   get displayName(): string | undefined {
     return this.authUserInfo.displayName;
   }
-
   get photoUrl(): string | undefined {
     return this.authUserInfo.photoUrl;
   }
