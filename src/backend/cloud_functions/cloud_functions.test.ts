@@ -53,7 +53,7 @@ describe('makeCloudCall', () => {
   it('ends a call that runs past 60 s with the time-out error', async () => {
     vi.useFakeTimers();
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    const stuck = { getDocs: () => new Promise(() => {}), collection: () => ({ where: () => ({ limit: () => ({}) }) }) };
+    const stuck = { createDoc: () => new Promise(() => {}), collection: () => ({ doc: () => ({}) }) };
     install(createLocalFunctions({ adminDb: stuck as unknown as DocumentDatabase, callerUid: () => 'u1' }));
     const pending = makeCloudCall('addFcmToken', { userDocPath: 'users/u1', fcmToken: 't', deviceType: 'Android' });
     let settled = false;

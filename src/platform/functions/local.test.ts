@@ -34,6 +34,9 @@ describe('embedded addFcmToken', () => {
       ]),
     );
     expect(tokens).toHaveLength(2);
+    // The document the hosted function writes: named by the token's SHA-256.
+    const doc = await db.admin.getDoc(db.admin.doc('users/u1/fcm_tokens/65dcf16ea3dfa49069628089eb4a75483070f5584b2a21ee64912b5f621f12da'));
+    expect(doc.data()?.fcm_token).toBe('tok-1');
     expect(tokens[0]?.created_at).toBeDefined();
   });
 

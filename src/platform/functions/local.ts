@@ -1,6 +1,6 @@
 // The embedded cloud functions: "addFcmToken", run in the page with the privileges a server
 // function has, checking the caller as the hosted function does.
-import { serverTimestamp, type DocumentDatabase } from '../db/index';
+import { DatabaseError, serverTimestamp, type DocumentDatabase } from '../db/index';
 import { FunctionsError, type FunctionsService } from './index';
 
 export const LOCAL_FUNCTIONS_REGION = 'us-central1';
@@ -11,6 +11,11 @@ export interface LocalFunctionsOptions {
   adminDb: DocumentDatabase;
   /** The uid of the signed-in caller, or null. */
   callerUid: () => string | null;
+}
+
+async function sha256Hex(text: string): Promise<string> {
+  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text));
+  return Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
 type Handler = (data: unknown, uid: string | null) => Promise<unknown>;
@@ -28,10 +33,14 @@ export function addFcmTokenHandler(db: DocumentDatabase): Handler {
       throw new FunctionsError('invalid-argument', 'The token or device type is empty or too long.');
     }
     if (userDocPath !== `users/${uid}`) throw new FunctionsError('permission-denied', 'A token can be stored only for your own account.');
-    const tokens = db.collection(`users/${uid}/fcm_tokens`);
-    const existing = await db.getDocs(tokens.where('fcm_token', '==', fcmToken).limit(1));
-    if (!existing.empty) return { stored: false };
-    await db.setDoc(tokens.doc(), { fcm_token: fcmToken, device_type: deviceType, created_at: serverTimestamp() });
+    // As the hosted function: one document per token, named by the token's SHA-256.
+    const ref = db.collection(`users/${uid}/fcm_tokens`).doc(await sha256Hex(fcmToken));
+    try {
+      await db.createDoc(ref, { fcm_token: fcmToken, device_type: deviceType, created_at: serverTimestamp() });
+    } catch (e) {
+      if (e instanceof DatabaseError && e.code === 'already-exists') return { stored: false };
+      throw e;
+    }
     return { stored: true };
   };
 }

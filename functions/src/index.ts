@@ -1,0 +1,1 @@
+export { addFcmToken } from './add_fcm_token';
