@@ -20,6 +20,7 @@ import {
   queryVotingElectionsRecordOnce,
   queryWenlowResultsRecord,
   queryWyomingRecord,
+  type MaybeCreateUserOptions,
   type SignedInAccount,
 } from './backend';
 import { UsersRecord } from './schema/users_record';
@@ -303,7 +304,7 @@ describe('maybeCreateUser', () => {
     expect(calls.getDoc).toBe(1);
   });
 
-  it.each<[string, Partial<SignedInAccount>, (() => { email?: string | null; displayName?: string | null }) | undefined, Record<string, unknown>]>([
+  it.each<[string, Partial<SignedInAccount>, MaybeCreateUserOptions['currentAuthUser'], Record<string, unknown>]>([
     ['the first provider\'s e-mail', { email: null, providerData: [{ email: 'p@example.org' }, { email: 'q@example.org' }] }, () => null, { email: 'p@example.org' }],
     ['the auth user\'s e-mail and name', { email: null, displayName: null, providerData: [{ email: 'p@x' }] }, () => ({ email: 'c@x', displayName: 'Cur' }), { email: 'c@x', display_name: 'Cur' }],
     ['an empty e-mail as it is', { email: '', providerData: [{ email: 'p@x' }] }, undefined, { email: '' }],
