@@ -33,7 +33,7 @@ export default tseslint.config(
     // The platform layer never reaches into the app.
     files: ['src/platform/**/*.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['**/backend/**', '**/pages/**', '**/vexo/**', '**/auth/**', '**/users/**', '**/custom_code/**', '**/main', '**/app_state'], message: 'The platform layer must not import the app.' }] }],
+      'no-restricted-imports': ['error', { patterns: [{ group: ['**/backend/**', '**/pages/**', '**/vexo/**', '**/auth/**', '**/users/**', '**/custom_code/**', '**/main', '**/app_state', '!./auth/**', '!**/platform/auth/**'], message: 'The platform layer must not import the app.' }] }],
     },
   },
 );

@@ -6,6 +6,7 @@ import { createLocalMessaging } from './messaging/local';
 import { createLocalFunctions } from './functions/local';
 import { createLocalStorage } from './storage/local';
 import { handlePasswordResetLink } from './auth/local/reset_dialog';
+import { deleteAccountData } from './auth/local/account_data';
 import { DEMO_ADMIN_EMAIL, DEMO_ADMIN_UID, demoAdminPassword } from './auth/demo_admin';
 
 export async function createLocalServices(): Promise<Services> {
@@ -15,6 +16,7 @@ export async function createLocalServices(): Promise<Services> {
   const auth = await createLocalAuth({
     setAuthUser: (uid) => db.setAuthUser(uid),
     demoAdmin: adminPassword ? { uid: DEMO_ADMIN_UID, email: DEMO_ADMIN_EMAIL, password: adminPassword } : null,
+    onAccountDeleted: (uid) => deleteAccountData(db.admin, uid),
     exposeOnWindow: true,
   });
   void handlePasswordResetLink(auth);

@@ -107,8 +107,8 @@ export async function createLocalAuth(options: LocalAuthOptions = {}): Promise<L
       phoneNumber: stored.phoneNumber,
       providerData: stored.providers.map((p) => ({ ...p, phoneNumber: null })),
       metadata: {
-        creationTime: new Date(stored.createdAt).toUTCString(),
-        lastSignInTime: new Date(stored.lastSignInAt).toUTCString(),
+        creationTime: new Date(stored.createdAt).toISOString(),
+        lastSignInTime: new Date(stored.lastSignInAt).toISOString(),
       },
       getIdToken: async (forceRefresh) => {
         if (current?.uid !== stored.uid) throw new AuthError('user-not-found');
