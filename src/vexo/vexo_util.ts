@@ -201,8 +201,11 @@ export type CastResult<T extends CastType> = T extends 'double' | 'int'
           ? DocumentReference
           : LatLng;
 
-const describe = (value: unknown): string =>
-  value === null ? 'null' : Array.isArray(value) ? 'a list' : typeof value === 'object' ? `a ${value.constructor?.name ?? 'map'}` : `the ${typeof value} ${JSON.stringify(value)}`;
+function describe(value: unknown): string {
+  if (Array.isArray(value)) return 'a list';
+  if (typeof value === 'object' && value !== null) return `a ${(value.constructor as { name?: string } | undefined)?.name ?? 'map'}`;
+  return `the ${typeof value} ${typeof value === 'string' ? JSON.stringify(value) : String(value)}`;
+}
 
 /**
  * A stored value as the given type: absent stays absent; any number becomes a real; a whole

@@ -24,24 +24,24 @@ import { recordClassName, type CollectionSchema, type FieldSpec, type FieldType 
 /** Never read from a document and never written to one, at any depth. */
 export const RESERVED_KEY = 'firestoreUtilData';
 
-type Map_ = Record<string, unknown>;
+type FieldMap = Record<string, unknown>;
 
 const hasOwn = (obj: object, key: string): boolean => Object.prototype.hasOwnProperty.call(obj, key);
-const getOwn = (obj: Map_, key: string): unknown => (hasOwn(obj, key) ? obj[key] : undefined);
-const setOwn = (obj: Map_, key: string, value: unknown): void => {
+const getOwn = (obj: FieldMap, key: string): unknown => (hasOwn(obj, key) ? obj[key] : undefined);
+const setOwn = (obj: FieldMap, key: string, value: unknown): void => {
   Object.defineProperty(obj, key, { value, writable: true, enumerable: true, configurable: true });
 };
-const newMap = (): Map_ => Object.create(null) as Map_;
+const newMap = (): FieldMap => Object.create(null) as FieldMap;
 
 /** A string-keyed map: a plain or prototype-less object, not a database or app value. */
-export function isMap(value: unknown): value is Map_ {
+export function isMap(value: unknown): value is FieldMap {
   if (typeof value !== 'object' || value === null || Array.isArray(value) || isDocumentReference(value)) return false;
   const proto = Object.getPrototypeOf(value) as unknown;
   return proto === Object.prototype || proto === null;
 }
 
 /** Groups dotted keys into nested maps ({"a.b": 1} -> {a: {b: 1}}), in place; returns `data`. */
-export function mergeNestedFields(data: Map_): Map_ {
+export function mergeNestedFields(data: FieldMap): FieldMap {
   const dotted = Object.keys(data).filter((k) => k.includes('.'));
   const byField = new Map<string, [string, unknown][]>();
   for (const key of dotted) {
@@ -94,7 +94,7 @@ function fromFirestoreValue(value: unknown): unknown {
  * The app form of a document's data. Merges the dotted keys of `data` first (changing it) and
  * returns a new prototype-less map.
  */
-export function mapFromFirestore(data: Map_): Map_ {
+export function mapFromFirestore(data: FieldMap): FieldMap {
   mergeNestedFields(data);
   const out = newMap();
   for (const key of Object.keys(data)) {
@@ -120,8 +120,8 @@ function toFirestoreValue(value: unknown): unknown {
 }
 
 /** The database form of an app map, as a new map; `data` is not changed. */
-export function mapToFirestore(data: Readonly<Map_>): DocumentData {
-  const out: Map_ = {};
+export function mapToFirestore(data: Readonly<FieldMap>): DocumentData {
+  const out: FieldMap = {};
   for (const key of Object.keys(data)) {
     if (key !== RESERVED_KEY) setOwn(out, key, toFirestoreValue(data[key]));
   }
@@ -156,7 +156,7 @@ function valueText(value: unknown): string {
   return String(value);
 }
 
-const mapText = (data: Map_): string =>
+const mapText = (data: FieldMap): string =>
   `{${Object.keys(data)
     .map((k) => `${k}: ${valueText(data[k])}`)
     .join(', ')}}`;
@@ -174,12 +174,12 @@ const VALUES = Symbol('recordValues');
 /** The base of every record: an immutable snapshot of one document. */
 export abstract class FirestoreRecord {
   /** The document's fields in the app form. */
-  readonly documentData: Readonly<Map_>;
+  readonly documentData: Readonly<FieldMap>;
   readonly reference: DocumentReference;
   /** The checked values of the schema's keys (null when absent). */
-  protected readonly [VALUES]: Map_ = newMap();
+  protected readonly [VALUES]: FieldMap = newMap();
 
-  protected constructor(reference: DocumentReference, documentData: Map_) {
+  protected constructor(reference: DocumentReference, documentData: FieldMap) {
     this.reference = reference;
     this.documentData = deepFreeze(documentData);
   }
@@ -350,7 +350,7 @@ export function withGetDocument<C extends RecordClass<FirestoreRecord>>(cls: C):
  * kept; then converted to the database form.
  */
 export function createRecordData(schema: CollectionSchema, values: Readonly<Record<string, unknown>>): DocumentData {
-  const data: Map_ = {};
+  const data: FieldMap = {};
   for (const field of schema.fields) {
     if (field.type !== 'refList') setOwn(data, field.key, getOwn(values, field.key) ?? null);
   }
