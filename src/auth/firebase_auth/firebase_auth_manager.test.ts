@@ -201,3 +201,69 @@ describe('deletion failures', () => {
     expect(backend.auth.currentUser).not.toBeNull();
   });
 });
+
+// With the Firebase adapter on the Auth emulator (see src/platform/auth/firebase.test.ts).
+const emulatorHost = (globalThis as { process?: { env: Record<string, string | undefined> } }).process?.env
+  .FIREBASE_AUTH_EMULATOR_HOST;
+
+describe.skipIf(!emulatorHost)('on the Auth emulator', () => {
+  let app: import('firebase/app').FirebaseApp;
+  let m = 0;
+  const address = () => `mgr${Date.now()}-${m}@example.com`;
+
+  beforeEach(async () => {
+    m++;
+    const { initializeApp } = await import('firebase/app');
+    const { createFirebaseAuth } = await import('../../platform/auth/firebase');
+    app = initializeApp({ apiKey: 'demo-key', projectId: 'demo-civora', appId: '1:1:web:1' }, `mgr-${m}`);
+    const firebaseAuth = createFirebaseAuth(app, {
+      emulatorUrl: `http://${emulatorHost}`,
+      googleCredential: async () => ({ idToken: JSON.stringify({ sub: `g${m}${Date.now()}`, email: `g${m}@example.com`, email_verified: true }) }),
+    });
+    firebaseAuth.authStateChanges().subscribe((u) => backend.db.setAuthUser(u?.uid ?? null));
+    const { setServicesForTesting } = await import('../../platform/select');
+    setServicesForTesting({ ...backend.services, auth: firebaseAuth });
+    resetAuthStateForTesting();
+    civoraFirebaseUserStream().subscribe();
+  });
+  afterEach(async () => {
+    await authManager.signOut();
+    const { deleteApp } = await import('firebase/app');
+    await deleteApp(app);
+  });
+
+  it('signs up, signs in again and shows the service refusals', async () => {
+    const email = address();
+    const user = await authManager.createAccountWithEmail(` ${email} `, 'secret-pw');
+    expect(user?.email).toBe(email);
+    expect((await backend.db.admin.getDoc(backend.db.doc(`users/${user!.uid}`))).exists).toBe(true);
+    await authManager.signOut();
+    expect((await authManager.signInWithEmail(email, 'secret-pw'))?.uid).toBe(user!.uid);
+    await authManager.signOut();
+    expect(await authManager.createAccountWithEmail(email, 'secret-pw')).toBeNull();
+    expect(bars()).toEqual(['Error: The email is already in use by a different account']);
+    expect(await authManager.signInWithEmail(email, 'wrong-pw')).toBeNull();
+    expect(bars()).toEqual(['Error: The supplied auth credential is incorrect, malformed or has expired']);
+    expect(
+      backend.analytics
+        .events()
+        .filter((e) => e.name === 'sign_up' || e.name === 'login')
+        .map((e) => e.name),
+    ).toEqual(['sign_up', 'login']);
+  });
+
+  it('signs in with Google, resets a password and deletes the account', async () => {
+    const google = await authManager.signInWithGoogle();
+    expect(google?.email).toBe(`g${m}@example.com`);
+    await authManager.signOut();
+
+    const email = address();
+    await authManager.createAccountWithEmail(email, 'secret-pw');
+    await authManager.resetPassword(email);
+    expect(bars()).toEqual(['Password reset email sent']);
+    await settle();
+    expect(await authManager.deleteUser()).toBe(true);
+    await settle();
+    expect(authUtil.loggedIn()).toBe(false);
+  });
+});
