@@ -301,7 +301,11 @@ class Engine {
     subscriber: Listener['subscriber'],
     evaluate: Listener['evaluate'],
   ): Listener {
-    const listener: Listener = { privileged, subscriber, signature: null, closed: false, evaluate };
+    const listener: Listener = { privileged, subscriber, signature: null, closed: this.closed, evaluate };
+    if (this.closed) {
+      this.enqueue(() => subscriber.complete());
+      return listener;
+    }
     let set = registry.get(key);
     if (!set) registry.set(key, (set = new Set()));
     set.add(listener);
