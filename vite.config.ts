@@ -2,7 +2,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import svgr from 'vite-plugin-svgr';
-import { feedProxyPrefix, proxiedFeedHosts } from './src/platform/http/feed_proxy';
+import { feedProxyPrefix, proxiedFeedHosts } from './src/platform/http/feed_proxy.ts';
 
 // News feeds reached through the app's own server, for the dev server and `vite preview`.
 const feedProxy = Object.fromEntries(

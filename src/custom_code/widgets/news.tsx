@@ -1,6 +1,4 @@
 import { useEffect, useState } from 'react';
-import '@fontsource/open-sans/400.css';
-import '@fontsource/open-sans/600.css';
 import { launchExternalUrl } from '../../platform/launcher/index';
 import { failureText, fetchNews, type RssItem } from './rss';
 import styles from './news.module.css';

@@ -1,0 +1,98 @@
+// A test page, not part of the app's build: banner slots, the news list, the countdown and an
+// interstitial over a pushed page; with ?mode=scroll, 20 banner slots and charts to scroll.
+import { StrictMode, useEffect, useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import '../../src/index.css';
+import '../../src/vexo/vexo_theme.css';
+import { adService } from '../../src/platform/ads/index';
+import { openAdatStart } from '../../src/custom_code/actions/open_adat_start';
+import { News } from '../../src/custom_code/widgets/news';
+import { ElectionCountdownWidget } from '../../src/custom_code/widgets/election_countdown_widget';
+import { loadInterstitialAd, showInterstitialAd } from '../../src/vexo/admob_util';
+import { BannerWidget } from '../../src/pages/banner/banner_widget';
+import { BannermicWidget } from '../../src/pages/bannermic/bannermic_widget';
+import { PieChartSectionLabelType, VexoPieChart, VXPieChartData } from '../../src/vexo/vexo_charts';
+import styles from './ads_harness.module.css';
+
+const params = new URLSearchParams(location.search);
+
+function FirstPage({ hidden, onPush }: { hidden: boolean; onPush: () => void }) {
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => loadInterstitialAd());
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return (
+    <main className={styles.page} hidden={hidden} inert={hidden}>
+      <h1>First page</h1>
+      <ElectionCountdownWidget width={360} height={50} />
+      <BannerWidget />
+      <button
+        type="button"
+        className={styles.button}
+        onClick={async () => {
+          onPush();
+          await showInterstitialAd();
+        }}
+      >
+        Open second page
+      </button>
+      <BannermicWidget />
+      <News width={400} height={500} feedUrl={params.get('feed') ?? ''} />
+    </main>
+  );
+}
+
+function SecondPage() {
+  return (
+    <main className={styles.page}>
+      <h1>Second page</h1>
+      <BannerWidget />
+    </main>
+  );
+}
+
+function AdsHarness() {
+  const [pushed, setPushed] = useState(false);
+  return (
+    <>
+      <FirstPage hidden={pushed} onPush={() => setPushed(true)} />
+      {pushed && <SecondPage />}
+    </>
+  );
+}
+
+const colors = ['#4b39ef', '#39d2c0', '#ee8b60', '#ff5963'];
+
+function ScrollHarness() {
+  return (
+    <main className={styles.page} id="scroller">
+      {Array.from({ length: 20 }, (_, i) => (
+        <section key={i} aria-label={`Slot ${i + 1}`}>
+          <BannerWidget />
+          <div className={styles.chart}>
+            <VexoPieChart
+              data={new VXPieChartData({ values: [40 + i, 30, 20, 10 - (i % 5)], colors, radius: [140] })}
+              sectionLabelType={PieChartSectionLabelType.percent}
+              sectionLabelStyle={{ color: '#ffffff', fontSize: 14 }}
+            />
+          </div>
+        </section>
+      ))}
+    </main>
+  );
+}
+
+async function start() {
+  if (params.get('mode') === 'scroll') {
+    const ads = await adService();
+    await ads.consent.requestConsentInfoUpdate({});
+    await ads.consent.loadAndShowConsentFormIfRequired();
+  } else {
+    await openAdatStart();
+  }
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>{params.get('mode') === 'scroll' ? <ScrollHarness /> : <AdsHarness />}</StrictMode>,
+  );
+}
+
+void start();
