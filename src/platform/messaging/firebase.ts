@@ -22,6 +22,23 @@ function toMessage(raw: unknown): PushMessage | null {
   return { messageId: typeof m.messageId === 'string' ? m.messageId : null, data: messageData(m.data) };
 }
 
+/** The registration's worker once active (its scope holds no page, so `ready` would never come). */
+function activeWorker(reg: ServiceWorkerRegistration): Promise<ServiceWorker | null> {
+  if (reg.active) return Promise.resolve(reg.active);
+  const w = reg.installing ?? reg.waiting;
+  if (!w) return Promise.resolve(null);
+  return new Promise((resolve) => {
+    const check = () => {
+      if (w.state === 'activated' || w.state === 'redundant') {
+        w.removeEventListener('statechange', check);
+        resolve(reg.active);
+      }
+    };
+    w.addEventListener('statechange', check);
+    check();
+  });
+}
+
 export function createFirebaseMessaging(app: FirebaseApp, options: FirebaseMessagingOptions = {}): MessagingService {
   const hasWorkers = typeof navigator !== 'undefined' && 'serviceWorker' in navigator;
   let registration: Promise<ServiceWorkerRegistration | null> | undefined;
@@ -40,8 +57,9 @@ export function createFirebaseMessaging(app: FirebaseApp, options: FirebaseMessa
         appId: o.appId ?? '',
         messagingSenderId: o.messagingSenderId ?? '',
       });
-      const reg = await navigator.serviceWorker.register(`${swUrl}?${query}`, { scope: '/firebase-cloud-messaging-push-scope' });
-      await navigator.serviceWorker.ready.catch(() => undefined);
+      // Its scope is the assets folder: it serves pushes only and controls no page.
+      const reg = await navigator.serviceWorker.register(`${swUrl}?${query}`);
+      await activeWorker(reg);
       return reg;
     })().catch((e: unknown) => {
       console.log(`Messaging service worker failed: ${String(e)}`);
@@ -107,7 +125,7 @@ export function createFirebaseMessaging(app: FirebaseApp, options: FirebaseMessa
     async getInitialMessage() {
       if (!hasWorkers) return null;
       const reg = await register();
-      const worker = reg?.active ?? (await navigator.serviceWorker.ready.catch(() => null))?.active;
+      const worker = reg ? await activeWorker(reg) : null;
       if (!worker) return null;
       return new Promise<PushMessage | null>((resolve) => {
         const channel = new MessageChannel();
