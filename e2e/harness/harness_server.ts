@@ -6,7 +6,7 @@ import { dirname, extname, join, normalize, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
-export const harnessPath = '/e2e/harness/ads.html';
+export const harnessPath = '/src/test/harness/ads.html';
 
 export async function buildHarness(outDir: string): Promise<void> {
   const { build } = await import('vite');
@@ -14,7 +14,7 @@ export async function buildHarness(outDir: string): Promise<void> {
     root,
     configFile: join(root, 'vite.config.ts'),
     logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: join(root, 'e2e/harness/ads.html') } },
+    build: { outDir, emptyOutDir: true, rollupOptions: { input: join(root, 'src/test/harness/ads.html') } },
   });
 }
 

@@ -1,17 +1,18 @@
-// A test page, not part of the app's build: banner slots, the news list, the countdown and an
-// interstitial over a pushed page; with ?mode=scroll, 20 banner slots and charts to scroll.
+// A page for the browser tests and the scroll bench, not part of the app's build: banner slots,
+// the news list, the countdown and an interstitial over a pushed page; with ?mode=scroll, 20
+// banner slots and charts to scroll.
 import { StrictMode, useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import '../../src/index.css';
-import '../../src/vexo/vexo_theme.css';
-import { adService } from '../../src/platform/ads/index';
-import { openAdatStart } from '../../src/custom_code/actions/open_adat_start';
-import { News } from '../../src/custom_code/widgets/news';
-import { ElectionCountdownWidget } from '../../src/custom_code/widgets/election_countdown_widget';
-import { loadInterstitialAd, showInterstitialAd } from '../../src/vexo/admob_util';
-import { BannerWidget } from '../../src/pages/banner/banner_widget';
-import { BannermicWidget } from '../../src/pages/bannermic/bannermic_widget';
-import { PieChartSectionLabelType, VexoPieChart, VXPieChartData } from '../../src/vexo/vexo_charts';
+import '../../index.css';
+import '../../vexo/vexo_theme.css';
+import { adService } from '../../platform/ads/index';
+import { openAdatStart } from '../../custom_code/actions/open_adat_start';
+import { News } from '../../custom_code/widgets/news';
+import { ElectionCountdownWidget } from '../../custom_code/widgets/election_countdown_widget';
+import { loadInterstitialAd, showInterstitialAd } from '../../vexo/admob_util';
+import { BannerWidget } from '../../pages/banner/banner_widget';
+import { BannermicWidget } from '../../pages/bannermic/bannermic_widget';
+import { PieChartSectionLabelType, VexoPieChart, VXPieChartData } from '../../vexo/vexo_charts';
 import styles from './ads_harness.module.css';
 
 const params = new URLSearchParams(location.search);
