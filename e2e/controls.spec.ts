@@ -1,0 +1,38 @@
+// The shared controls on the test-only harness page (harness/), built and served by the test itself.
+import { expect, test } from '@playwright/test';
+import { startHarness, type Harness } from '../harness/serve';
+
+let harness: Harness;
+test.beforeAll(async () => {
+  harness = await startHarness();
+});
+test.afterAll(async () => {
+  await harness?.close();
+});
+
+test('the pie chart shows percentage labels, leaves out zero sections and moves to new values in place', async ({ page }, testInfo) => {
+  await page.goto(harness.url);
+  const chart = page.getByRole('img', { name: 'Pie chart: 52%, 45%, 3.0%' });
+  await expect(chart).toBeVisible();
+  await expect(chart.locator('path')).toHaveCount(3);
+  await expect(chart.locator('text')).toHaveText(['52%', '45%', '3.0%']);
+
+  // The sections are drawn inside the 200 px disc (radius 100), labels halfway out.
+  const box = (await chart.boundingBox())!;
+  expect(Math.round(box.width)).toBe(200);
+  const label = (await chart.locator('text').first().boundingBox())!;
+  const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const distance = Math.hypot(label.x + label.width / 2 - centre.x, label.y + label.height / 2 - centre.y);
+  expect(distance).toBeGreaterThan(35);
+  expect(distance).toBeLessThan(65);
+  await page.screenshot({ path: testInfo.outputPath('chart.png') });
+
+  await chart.locator('path').first().evaluate((el) => el.setAttribute('data-original', 'yes'));
+  await page.getByRole('button', { name: 'Update values' }).click();
+  const updated = page.getByRole('img', { name: 'Pie chart: 38%, 12%, 47%, 3.0%' });
+  await expect(updated).toBeVisible();
+  await expect(updated.locator('path')).toHaveCount(4);
+  await expect(updated.locator('path[data-original="yes"]')).toHaveCount(1);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: testInfo.outputPath('chart-updated.png') });
+});
