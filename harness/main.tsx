@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import '@fontsource/roboto/400.css';
+import '../src/vexo/vexo_theme.css';
 import { VexoPieChart, VXPieChartData } from '../src/vexo/vexo_charts.tsx';
 
 declare global {

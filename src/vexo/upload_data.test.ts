@@ -109,4 +109,17 @@ describe('upload messages', () => {
     act(() => vi.advanceTimersByTime(1));
     expect(bar()).toBeNull();
   });
+
+  it.each([
+    ['dark', 'var(--vx-accent4)'],
+    ['light', 'var(--vx-primary)'],
+  ])('colours the spinner for the %s theme', (theme, color) => {
+    document.documentElement.setAttribute('data-theme', theme);
+    try {
+      act(() => showUploadMessage('Uploading file...', true));
+      expect(screen.getByRole('progressbar').style.color).toBe(color);
+    } finally {
+      document.documentElement.removeAttribute('data-theme');
+    }
+  });
 });

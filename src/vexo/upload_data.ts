@@ -141,9 +141,8 @@ export function validateFileFormat(filePath: string): boolean {
 export const uploadMessageLongDuration = 24 * 60 * 60 * 1000;
 
 function darkMode(): boolean {
-  const root = document.documentElement;
-  const attr = root.getAttribute('data-theme') ?? root.getAttribute('data-theme-mode') ?? root.dataset.brightness;
-  if (attr) return attr === 'dark';
+  const theme = document.documentElement.getAttribute('data-theme');
+  if (theme) return theme === 'dark';
   return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-color-scheme: dark)').matches;
 }
 
