@@ -36,3 +36,28 @@ test('the pie chart shows percentage labels, leaves out zero sections and moves 
   await page.waitForTimeout(300);
   await page.screenshot({ path: testInfo.outputPath('chart-updated.png') });
 });
+
+test('a busy button keeps its size, and a label too long for its width shrinks and then ends in an ellipsis', async ({ page }, testInfo) => {
+  await page.goto(`${harness.url}?page=controls`);
+  const login = page.getByRole('button', { name: 'Log In' });
+  const before = (await login.boundingBox())!;
+  await login.click();
+  await expect(login).toHaveAttribute('aria-busy', 'true');
+  await expect(login.getByRole('progressbar')).toBeVisible();
+  const busy = (await login.boundingBox())!;
+  expect(busy.width).toBeCloseTo(before.width, 0);
+  expect(busy.height).toBeCloseTo(before.height, 0);
+  await page.screenshot({ path: testInfo.outputPath('controls-busy.png') });
+  await expect(login).not.toHaveAttribute('aria-busy');
+
+  const long = page.getByRole('button', { name: /far too long/ }).locator('span');
+  const fit = await long.evaluate((el) => ({ size: getComputedStyle(el).fontSize, overflows: el.scrollWidth > el.clientWidth }));
+  expect(fit).toEqual({ size: '12px', overflows: true });
+
+  await page.getByRole('button', { name: 'Change Photo' }).click();
+  await expect(page.getByRole('status')).toHaveText('Profile has been updated!');
+  await page.waitForTimeout(400);
+  const bar = (await page.getByTestId('message-bar').boundingBox())!;
+  expect(bar.y + bar.height).toBeCloseTo(page.viewportSize()!.height, 0);
+  await page.screenshot({ path: testInfo.outputPath('controls-bar.png') });
+});

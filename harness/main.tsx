@@ -3,8 +3,14 @@ import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import '@fontsource/roboto/400.css';
+import '@fontsource/noto-sans/400.css';
+import '@fontsource/noto-sans/500.css';
 import '../src/vexo/vexo_theme.css';
+import ArrowBack from '@material-design-icons/svg/round/arrow_back.svg?react';
 import { VexoPieChart, VXPieChartData } from '../src/vexo/vexo_charts.tsx';
+import { VXButtonWidget } from '../src/vexo/vexo_widgets.tsx';
+import { VexoIconButton } from '../src/vexo/vexo_icon_button.tsx';
+import { MessageBarHost, showSnackBar } from '../src/vexo/message_bar.tsx';
 
 declare global {
   interface Window {
@@ -65,4 +71,47 @@ function ChartHarness() {
   );
 }
 
-createRoot(document.getElementById('root')!).render(<ChartHarness />);
+const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+function ControlsHarness() {
+  const label = { fontFamily: 'Noto Sans', fontSize: 16, fontWeight: 500, color: 'var(--vx-primaryBtnText)' };
+  return (
+    <main style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 16, alignItems: 'flex-start' }}>
+      <VexoIconButton
+        icon={{ glyph: ArrowBack, size: 24, color: 'var(--vx-primaryText)' }}
+        borderColor="var(--vx-alternate)"
+        borderWidth={1}
+        borderRadius={20}
+        buttonSize={40}
+        onPressed={() => wait(500)}
+        ariaLabel="Back"
+      />
+      <VXButtonWidget
+        text="Log In"
+        onPressed={() => wait(1500)}
+        options={{ textStyle: label, height: 44, color: 'var(--vx-primary)', borderRadius: 12, elevation: 3, padding: { start: 24, end: 24 } }}
+      />
+      <VXButtonWidget
+        text="A label far too long for a button of this width"
+        onPressed={() => wait(1500)}
+        options={{ textStyle: label, width: 200, height: 44, color: 'var(--vx-primary)', borderRadius: 12, padding: { start: 8, end: 8 } }}
+      />
+      <VXButtonWidget
+        text="Change Photo"
+        onPressed={async () => showSnackBar('Profile has been updated!', { backgroundColor: 'var(--vx-primary)', textStyle: label })}
+        options={{
+          textStyle: { fontFamily: 'Noto Sans', fontSize: 14, color: 'var(--vx-primaryText)' },
+          width: 130,
+          height: 40,
+          elevation: 1,
+          color: 'var(--vx-primaryBackground)',
+          borderRadius: 8,
+          borderSide: { color: 'var(--vx-alternate)', width: 1 },
+        }}
+      />
+      <MessageBarHost />
+    </main>
+  );
+}
+
+createRoot(document.getElementById('root')!).render(params.get('page') === 'controls' ? <ControlsHarness /> : <ChartHarness />);
