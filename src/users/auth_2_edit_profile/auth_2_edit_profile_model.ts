@@ -1,0 +1,14 @@
+import { createModel, VexoModel, type BuildContext } from '../../vexo/vexo_model';
+import { EditProfileAuth2Model } from '../edit_profile_auth_2/edit_profile_auth_2_model';
+
+export class Auth2EditProfileModel extends VexoModel {
+  editProfileAuth2Model!: EditProfileAuth2Model;
+
+  initState(context: BuildContext): void {
+    this.editProfileAuth2Model = createModel(context, () => new EditProfileAuth2Model());
+  }
+
+  dispose(): void {
+    this.editProfileAuth2Model.dispose();
+  }
+}

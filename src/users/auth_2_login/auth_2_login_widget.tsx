@@ -1,0 +1,158 @@
+import { useEffect, useState } from 'react';
+import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
+import { authManager } from '../../auth/firebase_auth/firebase_auth_manager';
+import { AnimateOnPageLoad } from '../../vexo/vexo_animations';
+import { useAnimatedPageState, useCreateModel, useMountedRef, useSafeSetState, unfocusOnTap } from '../../vexo/vexo_model';
+import { useVexoTheme } from '../../vexo/vexo_theme';
+import { controllerText } from '../../vexo/vexo_util';
+import { VXButtonWidget } from '../../vexo/vexo_widgets';
+import { cardRiseAnimation } from '../auth_animations';
+import { GoogleLogo } from '../google_logo';
+import { PasswordVisibilityToggle } from '../password_visibility_toggle';
+import { FocusNode, TextEditingController } from '../text_field_controls';
+import { useAccountNav } from '../use_account_nav';
+import { VXTextField } from '../vx_text_field';
+import { Auth2LoginModel } from './auth_2_login_model';
+import styles from '../auth_card_page.module.css';
+
+export function Auth2LoginWidget() {
+  const theme = useVexoTheme();
+  const nav = useAccountNav();
+  const mounted = useMountedRef();
+  const safeSetState = useSafeSetState();
+  const pageState = useAnimatedPageState();
+  const model = useCreateModel(() => new Auth2LoginModel());
+  model.emailController ??= new TextEditingController();
+  model.emailFocusNode ??= new FocusNode();
+  model.passwordController ??= new TextEditingController();
+  model.passwordFocusNode ??= new FocusNode();
+  const [animationsMap] = useState(() =>
+    Object.assign(pageState.animationsMap, { containerOnPageLoadAnimation: cardRiseAnimation() }),
+  );
+
+  useEffect(() => {
+    logFirebaseEvent('screen_view', { screen_name: 'auth_2_Login' });
+    const frame = requestAnimationFrame(() => safeSetState());
+    return () => cancelAnimationFrame(frame);
+  }, [safeSetState]);
+
+  const signIn = async (firstEvent: string, run: () => Promise<unknown>) => {
+    logFirebaseEvent(firstEvent);
+    logFirebaseEvent('Button_auth');
+    nav.prepareAuthEvent();
+    let user: unknown;
+    try {
+      user = await run();
+    } finally {
+      if (!user) nav.cancelAuthEvent();
+    }
+    if (!user) return;
+    nav.goNamedAuth('home', mounted.current);
+  };
+
+  const label = { ...theme.labelMedium };
+  return (
+    <div className={styles.page} onClick={unfocusOnTap} data-scaffold={pageState.scaffoldKey}>
+      <div className={styles.gradient} />
+      <div className={styles.scroll}>
+        <div style={{ width: 200, height: 70, marginTop: 2, marginBottom: 32 }} />
+        <AnimateOnPageLoad info={animationsMap.containerOnPageLoadAnimation} className={styles.cardWrap}>
+          <div className={styles.card}>
+            <h1 className={styles.centred} style={theme.displaySmall}>
+              Welcome Back
+            </h1>
+            <p className={styles.text} style={theme.labelLarge}>
+              Fill out the information below in order to access your account.
+            </p>
+            <VXTextField
+              label="Email"
+              type="email"
+              autoComplete="email"
+              controller={model.emailController}
+              focusNode={model.emailFocusNode}
+              labelStyle={label}
+              textStyle={theme.bodyLarge}
+            />
+            <VXTextField
+              label="Password"
+              type={model.passwordVisibility ? 'text' : 'password'}
+              autoComplete="current-password"
+              controller={model.passwordController}
+              focusNode={model.passwordFocusNode}
+              labelStyle={label}
+              textStyle={theme.bodyLarge}
+              suffix={
+                <PasswordVisibilityToggle
+                  visible={model.passwordVisibility}
+                  onToggle={() => safeSetState(() => (model.passwordVisibility = !model.passwordVisibility))}
+                />
+              }
+            />
+            <VXButtonWidget
+              text="Sign In"
+              onPressed={() =>
+                signIn('AUTH_2_LOGIN_PAGE_SIGN_IN_BTN_ON_TAP', () =>
+                  authManager.signInWithEmail(controllerText(model.emailController), controllerText(model.passwordController)),
+                )
+              }
+              options={{
+                height: 44,
+                elevation: 3,
+                color: theme.primary,
+                textStyle: { ...theme.titleSmall, color: 'white' },
+                borderRadius: 12,
+              }}
+            />
+            <p className={styles.centred} style={theme.labelMedium}>
+              Or sign in with
+            </p>
+            <VXButtonWidget
+              text="Continue with Google"
+              icon={<GoogleLogo size={20} />}
+              onPressed={() => signIn('AUTH_2_LOGIN_CONTINUE_WITH_GOOGLE_BTN_ON', () => authManager.signInWithGoogle())}
+              options={{
+                height: 44,
+                elevation: 0,
+                color: theme.secondaryBackground,
+                textStyle: { ...theme.titleSmall, color: theme.primaryText },
+                borderSide: { color: theme.alternate, width: 2 },
+                borderRadius: 12,
+              }}
+            />
+            <button
+              type="button"
+              className={styles.link}
+              style={theme.bodyMedium}
+              onClick={() => {
+                logFirebaseEvent('AUTH_2_LOGIN_RichText_7wtfh9au_ON_TAP');
+                logFirebaseEvent('RichText_navigate_to');
+                nav.pushNamed('auth_2_Create', { fadeMs: 200 });
+              }}
+            >
+              {"Don't have an account?  "}
+              <span style={{ color: theme.primary, fontWeight: 600 }}>Create Account</span>
+            </button>
+            <VXButtonWidget
+              text="Forgot password?"
+              onPressed={() => {
+                logFirebaseEvent('AUTH_2_LOGIN_FORGOT_PASSWORD_BTN_ON_TAP');
+                logFirebaseEvent('Button_navigate_to');
+                nav.pushNamed('auth_2_ForgotPassword');
+              }}
+              options={{
+                height: 44,
+                elevation: 0,
+                color: theme.primaryBackground,
+                textStyle: { ...theme.titleSmall, color: theme.primaryText },
+                borderSide: { color: theme.primaryBackground, width: 2 },
+                borderRadius: 12,
+              }}
+            />
+          </div>
+        </AnimateOnPageLoad>
+      </div>
+    </div>
+  );
+}
+
+export default Auth2LoginWidget;
