@@ -65,18 +65,19 @@ function AdsHarness() {
 const colors = ['#4b39ef', '#39d2c0', '#ee8b60', '#ff5963'];
 
 function ScrollHarness() {
+  const only = params.get('only');
   return (
     <main className={styles.page} id="scroller">
       {Array.from({ length: 20 }, (_, i) => (
         <section key={i} aria-label={`Slot ${i + 1}`}>
-          <BannerWidget />
-          <div className={styles.chart}>
+          {only !== 'charts' && <BannerWidget />}
+          {only !== 'banners' && <div className={styles.chart}>
             <VexoPieChart
               data={new VXPieChartData({ values: [40 + i, 30, 20, 10 - (i % 5)], colors, radius: [140] })}
               sectionLabelType={PieChartSectionLabelType.percent}
               sectionLabelStyle={{ color: '#ffffff', fontSize: 14 }}
             />
-          </div>
+          </div>}
         </section>
       ))}
     </main>

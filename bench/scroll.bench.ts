@@ -1,0 +1,111 @@
+// Scrolling a page of 20 banner slots and pie charts in Chromium, Pixel 7 profile, CPU slowed
+// down 4x. Each frame's time runs from the frame's start to the end of its main-thread work
+// (scroll, script, style, layout, paint). Budget: no frame over 16 ms.
+import { execSync } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, devices } from 'playwright-core';
+import { buildHarness, harnessPath, serveHarness } from '../e2e/harness/harness_server';
+import { median } from './lib/measure';
+
+const BUDGET_MS = 16;
+const CPU_SLOWDOWN = 4;
+const PX_PER_FRAME = 24;
+const PASSES = 2;
+// The first frames also warm up the measuring code itself; they are not counted.
+const WARMUP_FRAMES = 3;
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+      if (p) return p;
+    } catch {
+      // next name
+    }
+  }
+  throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
+}
+
+const dir = await mkdtemp(join(tmpdir(), 'scroll-bench-'));
+await buildHarness(dir);
+const server = await serveHarness(dir);
+const browser = await chromium.launch({
+  executablePath: chromiumPath(),
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+});
+
+try {
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  const page = await context.newPage();
+  await page.goto(`${server.url}${harnessPath}?mode=scroll${process.env.SCROLL_ONLY ? `&only=${process.env.SCROLL_ONLY}` : ''}`);
+  const only = process.env.SCROLL_ONLY;
+  if (only !== 'charts') await page.getByRole('img', { name: 'Test ad' }).nth(19).waitFor({ state: 'attached', timeout: 30_000 });
+  if (only !== 'banners') await page.locator('svg').nth(19).waitFor({ state: 'attached' });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.waitForTimeout(500);
+
+  const measured: number[] = await page.evaluate(
+    ({ step, passes }) =>
+      new Promise<number[]>((resolve) => {
+        const scroller = document.getElementById('scroller')!;
+        const times: number[] = [];
+        let direction = 1;
+        let turns = 0;
+        let outstanding = 0;
+        let done = false;
+        const finish = () => {
+          if (done && outstanding === 0) resolve(times);
+        };
+        // One channel for all frames: a message posted in a frame is handled once that frame's
+        // rendering work has finished.
+        const starts: number[] = [];
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          times.push(performance.now() - starts.shift()!);
+          outstanding--;
+          finish();
+        };
+        const tick = (frameStart: number) => {
+          scroller.scrollTop += direction * step;
+          starts.push(frameStart);
+          outstanding++;
+          channel.port2.postMessage(0);
+          const atEnd = direction > 0 ? scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1 : scroller.scrollTop <= 0;
+          if (atEnd) {
+            direction = -direction;
+            turns++;
+          }
+          if (turns >= passes) {
+            done = true;
+            finish();
+          } else {
+            requestAnimationFrame(tick);
+          }
+        };
+        requestAnimationFrame(tick);
+      }),
+    { step: PX_PER_FRAME, passes: PASSES },
+  );
+
+  const frames = measured.slice(WARMUP_FRAMES);
+  const sorted = [...frames].sort((a, b) => a - b);
+  const p95 = sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * 0.95))];
+  const worst = sorted[sorted.length - 1];
+  const over = frames.filter((t) => t > BUDGET_MS).length;
+  const ms = (v: number) => `${v.toFixed(1)} ms`;
+  console.log(`Scrolling 20 banner slots and charts (Pixel 7, ${CPU_SLOWDOWN}x CPU slowdown, ${PX_PER_FRAME} px a frame, ${PASSES} passes; SCROLL_ONLY=banners|charts scrolls one kind)`);
+  console.log(`frames ${frames.length}  median ${ms(median(frames))}  p95 ${ms(p95)}  max ${ms(worst)}  over ${BUDGET_MS} ms: ${over}`);
+  console.log(`budget (no frame over ${BUDGET_MS} ms): ${over === 0 ? 'met' : 'MISSED'}`);
+  if (over > 0) {
+    console.log(`slow frames (index: ms): ${frames.map((t, i) => [i, t] as const).filter(([, t]) => t > BUDGET_MS).map(([i, t]) => `${i}: ${ms(t)}`).join(', ')}`);
+    throw new Error(`Scroll budget missed: ${over} frames over ${BUDGET_MS} ms`);
+  }
+} finally {
+  await browser.close();
+  await server.close();
+  await rm(dir, { recursive: true, force: true });
+}
