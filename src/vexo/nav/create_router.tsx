@@ -1,0 +1,144 @@
+// The app's router: the route table's pages, wrapped as each route's kind says, shown as a stack.
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import splashImage from '../../assets/images/splah.png';
+import { PushNotificationsHandler } from '../../backend/push_notifications/push_notifications_handler';
+import { AppStateNotifier } from './app_state_notifier';
+import {
+  PageKeyContext,
+  RouterProvider,
+  REVERSE_TRANSITION_MS,
+  VexoRouter,
+  setCurrentRouter,
+  type HistoryLike,
+  type StackEntry,
+  type VXParameters,
+  type VXRoute,
+} from './nav';
+import { NavBarPage } from './nav_bar_page';
+import { PageErrorBoundary, RoutePage } from './route_pages';
+import { routeNamed } from './routes';
+import styles from './nav.module.css';
+
+/** A route's page as its kind wraps it: bare, on a tab of the tab page, or in the tab page's body. */
+export function buildRoutePage(route: VXRoute, params: VXParameters, notifier: AppStateNotifier): ReactNode {
+  const def = route.def;
+  const param = def.param ? params.getParam(def.param.name, def.param.collectionPath) : undefined;
+  const page = <RoutePage def={def} param={param} />;
+  switch (def.kind) {
+    case 'root':
+      return rootPage(notifier);
+    case 'tab':
+      if (params.isEmpty) return <NavBarPage initialPage={def.name} />;
+      return def.name === 'results2024' ? <NavBarPage initialPage={def.name} page={page} /> : page;
+    case 'bare':
+      return page;
+    case 'body':
+      return <NavBarPage initialPage="" page={page} />;
+  }
+}
+
+function rootPage(notifier: AppStateNotifier): ReactNode {
+  return notifier.loggedIn ? <NavBarPage /> : <RoutePage def={routeNamed('onbording')!} />;
+}
+
+export interface CreateRouterOptions {
+  history?: HistoryLike;
+  windowLocation?: () => string;
+  addPopStateListener?: (listener: (state: unknown) => void) => () => void;
+}
+
+/** The router of the app, following `notifier`; in a browser it keeps the History API in step. */
+export function createRouter(notifier: AppStateNotifier = AppStateNotifier.instance, o: CreateRouterOptions = {}): VexoRouter {
+  const inBrowser = typeof window !== 'undefined';
+  return new VexoRouter({
+    notifier,
+    buildPage: (route, params) => buildRoutePage(route, params, notifier),
+    errorPage: () => rootPage(notifier),
+    initialLocation: '/',
+    history: o.history ?? (inBrowser ? window.history : undefined),
+    windowLocation: o.windowLocation ?? (inBrowser ? () => window.location.pathname + window.location.search : undefined),
+    addPopStateListener:
+      o.addPopStateListener ??
+      (inBrowser
+        ? (listener) => {
+            const onPop = (e: PopStateEvent) => listener(e.state);
+            window.addEventListener('popstate', onPop);
+            return () => window.removeEventListener('popstate', onPop);
+          }
+        : undefined),
+  });
+}
+
+export function SplashImage() {
+  return (
+    <div className={styles.splash}>
+      <img src={splashImage} alt="Civora" />
+    </div>
+  );
+}
+
+function RoutedPage({ entry, router }: { entry: StackEntry; router: VexoRouter }) {
+  const notifier = router.notifier;
+  if (!entry.route) return <>{rootPage(notifier)}</>;
+  if (notifier.user === null || notifier.showSplashImage || entry.waiting) return <SplashImage />;
+  return (
+    <PushNotificationsHandler>
+      <PageErrorBoundary name={entry.route.name}>{entry.route.builder(entry.params)}</PageErrorBoundary>
+    </PushNotificationsHandler>
+  );
+}
+
+function entryClass(entry: StackEntry, covered: boolean, leaving: boolean): string {
+  const classes = [styles.page];
+  if (leaving) classes.push(styles.leaving);
+  else if (covered) classes.push(styles.covered);
+  else if (entry.animate) {
+    if (entry.transition.hasTransition) {
+      if (entry.transition.duration > 0) classes.push(styles.fadeIn);
+    } else classes.push(styles.platformIn);
+  }
+  return classes.join(' ');
+}
+
+/** Shows the router's stack: the top page, with the pages below mounted but covered and inert. */
+export function RouterView({ router }: { router: VexoRouter }) {
+  const snapshot = useSyncExternalStore(router.subscribe, router.getSnapshot);
+  useEffect(() => {
+    setCurrentRouter(router);
+    return () => setCurrentRouter(undefined);
+  }, [router]);
+  const topIndex = snapshot.stack.length - 1;
+  const rendered: { entry: StackEntry; leaving: boolean; covered: boolean }[] = [
+    ...snapshot.stack.map((entry, i) => ({ entry, leaving: false, covered: i !== topIndex })),
+    ...snapshot.leaving
+      .filter((entry) => !snapshot.stack.includes(entry))
+      .map((entry) => ({ entry, leaving: true, covered: false })),
+  ];
+  return (
+    <RouterProvider router={router}>
+      <div className={styles.stack}>
+        {rendered.map(({ entry, leaving, covered }) => (
+          <div
+            key={entry.key}
+            className={entryClass(entry, covered, leaving)}
+            style={
+              !leaving && !covered && entry.transition.hasTransition
+                ? { animationDuration: `${entry.transition.duration}ms` }
+                : leaving
+                  ? { animationDuration: `${REVERSE_TRANSITION_MS}ms` }
+                  : undefined
+            }
+            inert={covered || leaving}
+            aria-hidden={covered || leaving ? true : undefined}
+            data-route={entry.route?.name ?? ''}
+            data-testid={covered || leaving ? undefined : 'top-page'}
+          >
+            <PageKeyContext.Provider value={entry.key}>
+              <RoutedPage entry={entry} router={router} />
+            </PageKeyContext.Provider>
+          </div>
+        ))}
+      </div>
+    </RouterProvider>
+  );
+}

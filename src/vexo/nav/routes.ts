@@ -1,0 +1,163 @@
+// The app's 81 routes, one row each. A row's `load` imports the page's module, which exports
+// the page component under the route's class name (see `pageClassName`). A row without
+// `load` shows a placeholder page naming the route.
+
+export type RouteKind = 'root' | 'tab' | 'bare' | 'body';
+/** Who may open the route: everyone, a signed-in user, or a signed-in user whose users record has role "admin". */
+export type RouteAccess = 'open' | 'signedIn' | 'admin';
+
+export interface RouteParam {
+  /** The query parameter, also the page's prop that receives the document reference. */
+  readonly name: string;
+  /** Collection names from the top down, one per id of the serialized reference. */
+  readonly collectionPath: readonly string[];
+}
+
+export interface RouteDef {
+  readonly name: string;
+  readonly path: string;
+  readonly kind: RouteKind;
+  readonly access: RouteAccess;
+  readonly param?: RouteParam;
+  readonly load?: () => Promise<object>;
+}
+
+interface RowOptions {
+  access?: RouteAccess;
+  param?: [name: string, collection: string];
+  load?: () => Promise<object>;
+}
+
+const pieces = (name: string): string[] => name.split(/[_-]/).filter((p) => p !== '');
+const upperFirst = (s: string): string => s.charAt(0).toUpperCase() + s.slice(1);
+const lowerFirst = (s: string): string => s.charAt(0).toLowerCase() + s.slice(1);
+
+/** "/" and the name in lower camel case: "candidate_profile" gives "/candidateProfile". */
+export function routePath(name: string): string {
+  const [first, ...rest] = pieces(name);
+  return `/${lowerFirst(first ?? '')}${rest.map(upperFirst).join('')}`;
+}
+
+/** The name in upper camel case and "Widget": "auth_2_Profile" gives "Auth2ProfileWidget". */
+export function pageClassName(name: string): string {
+  return `${pieces(name).map(upperFirst).join('')}Widget`;
+}
+
+function row(name: string, kind: RouteKind, o: RowOptions = {}): RouteDef {
+  return {
+    name,
+    path: kind === 'root' ? '/' : routePath(name),
+    kind,
+    access: o.access ?? 'open',
+    ...(o.param ? { param: { name: o.param[0], collectionPath: [o.param[1]] } } : {}),
+    ...(o.load ? { load: o.load } : {}),
+  };
+}
+
+export const ROUTES: readonly RouteDef[] = [
+  row('_initialize', 'root'),
+
+  // tab routes
+  row('home', 'tab'),
+  row('results2024', 'tab'),
+  row('news', 'tab'),
+  row('pools', 'tab'),
+  row('auth_2_Profile', 'tab'),
+
+  // bare routes
+  row('onbording', 'bare'),
+  row('auth_2_Create', 'bare'),
+  row('auth_2_Login', 'bare'),
+  row('auth_2_ForgotPassword', 'bare'),
+  row('auth_2_createProfile', 'bare', { access: 'signedIn' }),
+  row('auth_2_EditProfile', 'bare', { access: 'signedIn' }),
+  row('democrati', 'bare'),
+  row('others', 'bare'),
+  row('publish', 'bare', { access: 'admin' }),
+  row('state', 'bare', { access: 'admin', param: ['statePARA', 'resultsbyStates'] }),
+
+  // home, articles and media
+  row('article', 'body', { param: ['articlePARA', 'voting_elections'] }),
+  row('saved_articles', 'body'),
+  row('civora', 'body'),
+  row('candidates', 'body'),
+  row('calendar', 'body'),
+  row('search', 'body'),
+  row('video', 'body'),
+
+  // polls and results
+  row('webPageStateElectionOffices', 'body', { param: ['statesPARA', 'usStates'] }),
+  row('webpollingplace', 'body', { param: ['statesPARA', 'usStates'] }),
+
+  // voter guide, parties and candidates
+  row('votingelection', 'body'),
+  row('Voterregistration', 'body'),
+  row('candidate_profile', 'body', { param: ['candidatePara', 'presidential_candidates'] }),
+  row('republicani', 'body'),
+  row('howwere', 'body'),
+  row('decide', 'body'),
+  row('Congressional', 'body'),
+  row('voting', 'body'),
+  row('Presidential', 'body'),
+  row('Inauguration', 'body'),
+  row('paste', 'body'),
+  row('news-onverycandidate', 'body', { param: ['newsPARA', 'presidential_candidates'] }),
+
+  // state poll pages, Alaska to Nebraska
+  row('alaska', 'body'),
+  row('arizona', 'body'),
+  row('arkansas', 'body'),
+  row('california', 'body'),
+  row('colorado', 'body'),
+  row('Connecticut', 'body'),
+  row('florida', 'body'),
+  row('georgia', 'body'),
+  row('Idaho', 'body'),
+  row('Illinois', 'body'),
+  row('Indiana', 'body'),
+  row('Iowa', 'body'),
+  row('Kansas', 'body'),
+  row('Kentucky', 'body'),
+  row('Maine', 'body'),
+  row('Maryland', 'body'),
+  row('Massachusetts', 'body'),
+  row('Michigan', 'body'),
+  row('Minnesota', 'body'),
+  row('Missouri', 'body'),
+  row('Montana', 'body'),
+  row('Nebraska', 'body'),
+
+  // state poll pages, Nevada to Wyoming
+  row('Nevada', 'body'),
+  row('NewHampshire', 'body'),
+  row('NewJersey', 'body'),
+  row('NewMexico', 'body'),
+  row('NewYork', 'body'),
+  row('NorthCarolina', 'body'),
+  row('NorthDakota', 'body'),
+  row('Ohio', 'body'),
+  row('Oklahoma', 'body'),
+  row('Oregon', 'body'),
+  row('Pennsylvania', 'body'),
+  row('SouthCarolina', 'body'),
+  row('SouthDakota', 'body'),
+  row('Tennessee', 'body'),
+  row('Texas', 'body'),
+  row('Utah', 'body'),
+  row('Vermont', 'body'),
+  row('Virginia', 'body'),
+  row('Washington', 'body'),
+  row('WestVirginia', 'body'),
+  row('Wisconsin', 'body'),
+  row('Wyoming', 'body'),
+];
+
+const byName = new Map(ROUTES.map((r) => [r.name, r]));
+const byPath = new Map(ROUTES.map((r) => [r.path, r]));
+
+export const routeNamed = (name: string): RouteDef | undefined => byName.get(name);
+export const routeAtPath = (path: string): RouteDef | undefined => byPath.get(path);
+
+/** The tab routes in bar order. */
+export const TAB_NAMES = ['home', 'results2024', 'news', 'pools', 'auth_2_Profile'] as const;
+export type TabName = (typeof TAB_NAMES)[number];
