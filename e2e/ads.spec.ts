@@ -12,6 +12,9 @@ const feed = latin1(
     `</channel></rss>`,
 );
 
+// One worker builds the test page once for both tests.
+test.describe.configure({ mode: 'default' });
+
 let dir: string;
 let server: Awaited<ReturnType<typeof serveHarness>>;
 
