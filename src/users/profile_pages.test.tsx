@@ -47,7 +47,7 @@ async function signUp(email = 'pat@example.com') {
   const user = await authManager.createAccountWithEmail(email, 'secret-pw');
   await settle();
   backend.analytics.clear();
-  return user!;
+  return { uid: user!.uid! };
 }
 
 const userDoc = async (uid: string) => (await backend.db.admin.getDoc(backend.db.doc(`users/${uid}`))).data()!;
