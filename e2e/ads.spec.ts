@@ -3,6 +3,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildHarness, harnessPath, serveHarness } from './harness/harness_server';
+import { dismissTestAds } from './harness/test_ads';
 
 const latin1 = (s: string) => Uint8Array.from(s, (c) => c.charCodeAt(0));
 const feed = latin1(
@@ -67,7 +68,7 @@ test('app-open ad at start, banner slots, news and countdown, and an interstitia
 });
 
 test('the news list shows a failed feed in place of its items', async ({ page }) => {
+  await dismissTestAds(page);
   await page.goto(`${server.url}${harnessPath}?feed=${encodeURIComponent(`${server.url}/fixtures/nothing-here.xml`)}`);
-  await page.getByRole('dialog', { name: 'Test app-open ad' }).getByRole('button', { name: 'Close ad' }).click();
   await expect(page.getByText('Error: Exception: Failed to fetch news')).toBeVisible();
 });
