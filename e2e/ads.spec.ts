@@ -60,6 +60,7 @@ test('app-open ad at start, banner slots, news and countdown, and an interstitia
   await expect(interstitial).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Second page' })).toBeAttached();
   await expect(first).toBeHidden();
+  await expect(first).toBeAttached(); // the page below stays mounted under the pushed one
   await page.screenshot({ path: test.info().outputPath('interstitial.png') });
   await interstitial.getByRole('button', { name: 'Close ad' }).click();
   await expect(interstitial).toBeHidden();

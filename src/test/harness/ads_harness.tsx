@@ -1,7 +1,7 @@
 // A page for the browser tests and the scroll bench, not part of the app's build: banner slots,
 // the news list, the countdown and an interstitial over a pushed page; with ?mode=scroll, 20
-// banner slots and charts to scroll.
-import { StrictMode, useEffect, useState } from 'react';
+// banner slots and charts to scroll. The pages sit on the app's stack router.
+import { StrictMode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../../index.css';
 import '../../vexo/vexo_theme.css';
@@ -13,17 +13,22 @@ import { loadInterstitialAd, showInterstitialAd } from '../../vexo/admob_util';
 import { BannerWidget } from '../../pages/banner/banner_widget';
 import { BannermicWidget } from '../../pages/bannermic/bannermic_widget';
 import { PieChartSectionLabelType, VexoPieChart, VXPieChartData } from '../../vexo/vexo_charts';
+import { BaseAuthUser, AuthUserInfo } from '../../auth/base_auth_user_provider';
+import { AppStateNotifier } from '../../vexo/nav/app_state_notifier';
+import { RouterView } from '../../vexo/nav/create_router';
+import { useNav, VexoRouter } from '../../vexo/nav/nav';
 import styles from './ads_harness.module.css';
 
 const params = new URLSearchParams(location.search);
 
-function FirstPage({ hidden, onPush }: { hidden: boolean; onPush: () => void }) {
+function FirstPage() {
+  const nav = useNav();
   useEffect(() => {
     const frame = requestAnimationFrame(() => loadInterstitialAd());
     return () => cancelAnimationFrame(frame);
   }, []);
   return (
-    <main className={styles.page} hidden={hidden} inert={hidden}>
+    <main className={styles.page}>
       <h1>First page</h1>
       <ElectionCountdownWidget width={360} height={50} />
       <BannerWidget />
@@ -31,7 +36,8 @@ function FirstPage({ hidden, onPush }: { hidden: boolean; onPush: () => void }) 
         type="button"
         className={styles.button}
         onClick={async () => {
-          onPush();
+          // As the app's pages do: push (not awaited), then wait for the interstitial over the new page.
+          nav.pushNamed('calendar');
           await showInterstitialAd();
         }}
       >
@@ -52,14 +58,27 @@ function SecondPage() {
   );
 }
 
-function AdsHarness() {
-  const [pushed, setPushed] = useState(false);
-  return (
-    <>
-      <FirstPage hidden={pushed} onPush={() => setPushed(true)} />
-      {pushed && <SecondPage />}
-    </>
-  );
+class SignedOut extends BaseAuthUser {
+  get loggedIn() {
+    return false;
+  }
+  get authUserInfo() {
+    return new AuthUserInfo();
+  }
+  async delete() {}
+}
+
+/** The app's stack router over two test pages: "/" and the pushed "calendar" route. */
+function adsRouter(): VexoRouter {
+  const notifier = AppStateNotifier.instance;
+  notifier.update(new SignedOut());
+  notifier.stopShowingSplashImage();
+  return new VexoRouter({
+    notifier,
+    buildPage: (route) => (route.name === 'calendar' ? <SecondPage /> : <FirstPage />),
+    errorPage: () => <FirstPage />,
+    initialLocation: '/',
+  });
 }
 
 const colors = ['#4b39ef', '#39d2c0', '#ee8b60', '#ff5963'];
@@ -93,7 +112,7 @@ async function start() {
     await openAdatStart();
   }
   createRoot(document.getElementById('root')!).render(
-    <StrictMode>{params.get('mode') === 'scroll' ? <ScrollHarness /> : <AdsHarness />}</StrictMode>,
+    <StrictMode>{params.get('mode') === 'scroll' ? <ScrollHarness /> : <RouterView router={adsRouter()} />}</StrictMode>,
   );
 }
 
