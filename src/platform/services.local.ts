@@ -16,7 +16,7 @@ export async function createLocalServices(): Promise<Services> {
   const auth = await createLocalAuth({
     setAuthUser: (uid) => db.setAuthUser(uid),
     demoAdmin: adminPassword ? { uid: DEMO_ADMIN_UID, email: DEMO_ADMIN_EMAIL, password: adminPassword } : null,
-    onAccountDeleted: (uid) => deleteAccountData(db.admin, uid),
+    onAccountDeleted: (uid) => deleteAccountData(db.admin, uid, (prefix) => storage.deleteFilesUnder(prefix)),
     exposeOnWindow: true,
   });
   void handlePasswordResetLink(auth);

@@ -30,7 +30,7 @@ export async function startTestBackend(
     storeName: `test-auth-${n}-${Date.now()}`,
     iterations: 1000,
     setAuthUser: (uid) => db.setAuthUser(uid),
-    onAccountDeleted: (uid) => deleteAccountData(db.admin, uid),
+    onAccountDeleted: (uid) => deleteAccountData(db.admin, uid, (prefix) => storage.deleteFilesUnder(prefix)),
     ...options.auth,
   });
   const storage = createLocalStorage({ callerUid: () => auth.currentUser?.uid ?? null, dbName: `test-storage-${n}-${Date.now()}` });

@@ -26,6 +26,8 @@ export interface LocalStorageOptions {
 export interface LocalStorage extends StorageService {
   /** Removes every stored object. */
   reset(): Promise<void>;
+  /** The backend's own removal past the rules (account deletion): every object under the prefix. */
+  deleteFilesUnder(prefix: string): Promise<void>;
 }
 
 function dataUrl(bytes: ArrayBuffer, contentType: string | null): string {
@@ -70,6 +72,11 @@ export function createLocalStorage(options: LocalStorageOptions): LocalStorage {
     },
     async reset() {
       await (await db()).clear(STORE);
+    },
+    async deleteFilesUnder(prefix) {
+      if (prefix === '') throw new StorageError('invalid-argument', 'An empty prefix would remove every object.');
+      // Keys from the prefix up to the prefix followed by the highest code unit.
+      await (await db()).delete(STORE, IDBKeyRange.bound(prefix, `${prefix}\uffff`));
     },
   };
 }
