@@ -59,8 +59,10 @@ test('app-open ad at start, banner slots, news and countdown, and an interstitia
   const interstitial = page.getByRole('dialog', { name: 'Test interstitial ad' });
   await expect(interstitial).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Second page' })).toBeAttached();
-  await expect(first).toBeHidden();
-  await expect(first).toBeAttached(); // the page below stays mounted under the pushed one
+  // The page below stays mounted, hidden under the pushed one.
+  const firstHeading = page.getByRole('heading', { name: 'First page', includeHidden: true });
+  await expect(firstHeading).toBeAttached();
+  await expect(firstHeading).toBeHidden();
   await page.screenshot({ path: test.info().outputPath('interstitial.png') });
   await interstitial.getByRole('button', { name: 'Close ad' }).click();
   await expect(interstitial).toBeHidden();
