@@ -1,12 +1,188 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
+// Start-up, the root app and its theme mode.
+import './index.css';
+import { createContext, useContext, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import type { Subscription } from 'rxjs';
+import { VXAppState, VXAppStateContext } from './app_state';
+import { initFirebase } from './backend/firebase/firebase_config';
+import { openAdatStart } from './custom_code/actions/open_adat_start';
+import { openAppControl } from './platform/app/index';
+import { useMountedRef } from './vexo/vexo_model';
+import {
+  BrightnessContext,
+  VexoTheme,
+  applyBrightness,
+  brightnessFor,
+  systemBrightness,
+  type Brightness,
+  type ThemeMode,
+} from './vexo/vexo_theme';
+import { AppStateNotifier } from './vexo/nav/app_state_notifier';
+import { RouterView, SplashImage, createRouter } from './vexo/nav/create_router';
+import type { VexoRouter } from './vexo/nav/nav';
+import styles from './main.module.css';
 
-function Root() {
-  return <p>Civora</p>;
+export { NavBarPage } from './vexo/nav/nav_bar_page';
+
+/** How long every start shows the splash image at least. */
+export const SPLASH_MS = 4000;
+
+export interface MyAppState {
+  readonly themeMode: ThemeMode;
+  setThemeMode(mode: ThemeMode): void;
+  readonly router: VexoRouter;
 }
 
-createRoot(document.getElementById('root')!).render(
-  <StrictMode>
-    <Root />
-  </StrictMode>,
-);
+const MyAppContext = createContext<MyAppState | null>(null);
+
+/** The root app's state (`MyApp.of`). */
+export function useMyApp(): MyAppState {
+  const app = useContext(MyAppContext);
+  if (!app) throw new Error('useMyApp() outside MyApp');
+  return app;
+}
+
+/** The home page's drawer switches light and dark with this. */
+export function setDarkModeSetting(app: MyAppState, mode: ThemeMode): void {
+  app.setThemeMode(mode);
+}
+
+function useSystemBrightness(): Brightness {
+  const [brightness, setBrightness] = useState(systemBrightness);
+  useEffect(() => {
+    const query = window.matchMedia?.('(prefers-color-scheme: dark)');
+    if (!query) return;
+    const onChange = () => setBrightness(query.matches ? 'dark' : 'light');
+    query.addEventListener('change', onChange);
+    return () => query.removeEventListener('change', onChange);
+  }, []);
+  return brightness;
+}
+
+export interface MyAppProps {
+  /** Length of the splash phase; tests shorten it or use fake timers. */
+  splashMs?: number;
+  /** A router to use instead of the app's own (tests). */
+  router?: VexoRouter;
+}
+
+export function MyApp({ splashMs = SPLASH_MS, router: givenRouter }: MyAppProps) {
+  const [themeMode, setMode] = useState<ThemeMode>(() => VexoTheme.themeMode);
+  const [router] = useState(() => givenRouter ?? createRouter(AppStateNotifier.instance));
+  const mounted = useMountedRef();
+  const system = useSystemBrightness();
+  const brightness = brightnessFor(themeMode, system);
+
+  useLayoutEffect(() => applyBrightness(brightness), [brightness]);
+
+  useEffect(() => {
+    document.title = 'Civora';
+    document.documentElement.lang = 'en';
+    const notifier = router.notifier;
+    const subscriptions: Subscription[] = [];
+    let disposed = false;
+    // The account and device-token streams load with the backend, after the first frame.
+    void Promise.all([
+      import('./auth/firebase_auth/auth_util'),
+      import('./backend/push_notifications/push_notifications_util'),
+    ]).then(([auth, push]) => {
+      if (disposed) return;
+      // the users record also feeds the admin check of the router
+      subscriptions.push(auth.authenticatedUserStream.subscribe((record) => notifier.updateUserRecord(record)));
+      subscriptions.push(push.fcmTokenUserStream().subscribe(() => {}));
+      subscriptions.push(auth.civoraFirebaseUserStream().subscribe((user) => notifier.update(user)));
+      subscriptions.push(auth.jwtTokenStream.subscribe(() => {}));
+    });
+    const splash = setTimeout(() => notifier.stopShowingSplashImage(), splashMs);
+    let removeBack: (() => void) | undefined;
+    void openAppControl().then((control) => {
+      if (disposed) return;
+      removeBack = control.onBackButton(() => (router.canPop() ? router.pop() : control.exitApp()));
+    });
+    return () => {
+      disposed = true;
+      clearTimeout(splash);
+      removeBack?.();
+      for (const s of subscriptions) s.unsubscribe();
+    };
+  }, [router, splashMs]);
+
+  const [app] = useState(() => ({}) as { current: MyAppState });
+  app.current = {
+    themeMode,
+    router,
+    setThemeMode(mode: ThemeMode) {
+      if (!mounted.current) return;
+      setMode(mode);
+      void VexoTheme.saveThemeMode(mode)?.catch(() => undefined);
+    },
+  };
+
+  return (
+    <MyAppContext.Provider value={app.current}>
+      <BrightnessContext.Provider value={brightness}>
+        <RouterView router={router} />
+      </BrightnessContext.Provider>
+    </MyAppContext.Provider>
+  );
+}
+
+function LaunchScreen() {
+  return (
+    <div className={styles.launch}>
+      <SplashImage />
+    </div>
+  );
+}
+
+function StartupError({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+  return (
+    <main className={styles.error} role="alert">
+      <h1>Civora could not start</h1>
+      <p>{error instanceof Error ? error.message : String(error)}</p>
+      <button type="button" onClick={onRetry}>
+        Try again
+      </button>
+    </main>
+  );
+}
+
+export interface StartSteps {
+  initFirebase: () => Promise<void>;
+  openAdatStart: () => Promise<void>;
+  initializeTheme: () => Promise<void>;
+}
+
+const defaultSteps: StartSteps = {
+  initFirebase,
+  openAdatStart,
+  initializeTheme: () => VexoTheme.initialize(),
+};
+
+let root: Root | undefined;
+
+/** Brings the services up in order, then shows the app; a failed step shows an error with a retry. */
+export async function main(container: HTMLElement = document.getElementById('root')!, steps: StartSteps = defaultSteps, app: ReactNode = <MyApp />): Promise<void> {
+  root ??= createRoot(container);
+  // stands in for the device's launch screen until the app is up
+  root.render(<LaunchScreen />);
+  try {
+    await steps.initFirebase();
+    await steps.openAdatStart();
+    await steps.initializeTheme();
+    const appState = new VXAppState();
+    await appState.initializePersistedState();
+    root.render(<VXAppStateContext.Provider value={appState}>{app}</VXAppStateContext.Provider>);
+  } catch (e) {
+    console.error('Start-up failed', e);
+    root.render(<StartupError error={e} onRetry={() => void main(container, steps, app)} />);
+  }
+}
+
+/** Tests only: drop the root made by `main`. */
+export function unmountForTesting(): void {
+  root?.unmount();
+  root = undefined;
+}
+
+if (import.meta.env.MODE !== 'test') void main();
