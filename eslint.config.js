@@ -3,7 +3,8 @@ import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 
-const adapterPatterns = ['**/platform/*/local', '**/platform/*/local.ts', '**/platform/*/firebase', '**/platform/*/firebase.ts', '**/platform/*/capacitor', '**/platform/*/capacitor.ts', 'firebase/*', 'firebase', 'rxfire/*', '@capacitor/*', '@capacitor-community/*', '@capacitor-firebase/*'];
+// Adapters (platform/<service>/local|firebase|capacitor) and the service SDKs themselves.
+const adapterRegex = '(^|/)platform/[^/]+/(local|firebase|capacitor)(\\.tsx?)?$|^(firebase|rxfire)(/.*)?$|^@capacitor(-community|-firebase)?/';
 
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'functions/lib', 'functions/node_modules', 'android', 'test-results', 'playwright-report', 'bench/out'] },
@@ -26,7 +27,7 @@ export default tseslint.config(
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/test/**', '**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: adapterPatterns, message: 'Import the platform interface, not an adapter or an SDK.' }] }],
+      'no-restricted-imports': ['error', { patterns: [{ regex: adapterRegex, message: 'Import the platform interface, not an adapter or an SDK.' }] }],
     },
   },
   {
