@@ -1,0 +1,65 @@
+import { expect, test, type Page } from '@playwright/test';
+import { dismissTestAds } from './harness/test_ads';
+
+// Notifications delivered through the embedded messaging service, as a device would hand
+// them to the app: opened from the background while it runs, or launching it.
+
+interface Message {
+  messageId: string;
+  data: Record<string, string>;
+}
+
+const article: Message = {
+  messageId: 'e2e-article',
+  data: {
+    initialPageName: 'article',
+    parameterData: JSON.stringify({ articlePARA: 'voting_elections/register-to-vote-checklist' }),
+  },
+};
+
+test.beforeEach(async ({ page }) => {
+  await dismissTestAds(page);
+});
+
+async function started(page: Page): Promise<void> {
+  await page.waitForFunction(() => !!window.__civoraMessaging);
+  // Past the splash image: the first routed page is on screen.
+  await expect(page.getByRole('img', { name: 'Civora', exact: true })).toHaveCount(0, { timeout: 15_000 });
+}
+
+const deliver = (page: Page, message: Message, state?: 'background' | 'foreground') =>
+  page.evaluate(([m, s]) => window.__civoraMessaging!.deliver(m, s), [message, state] as const);
+
+test('a notification opened from the background opens its page with its document', async ({ page }) => {
+  await page.goto('/');
+  await started(page);
+  const before = new URL(page.url()).pathname;
+
+  await deliver(page, { ...article, messageId: 'e2e-foreground' }, 'foreground');
+  await page.waitForTimeout(300);
+  expect(new URL(page.url()).pathname).toBe(before);
+
+  await deliver(page, article);
+  await expect(page).toHaveURL(/\/article$/);
+  await expect(page.getByRole('heading', { name: /^(article|Registering to vote: a checklist for 2024)$/ })).toBeVisible();
+
+  // The same message again opens nothing more: going back leaves the first page.
+  await deliver(page, article);
+  await page.goBack();
+  await expect(page).toHaveURL(new RegExp(`${before.replace('/', '\\/')}$`));
+});
+
+test('a notification that launches the app opens its page once the splash is over', async ({ page }) => {
+  await page.goto('/');
+  await page.waitForFunction(() => !!window.__civoraMessaging);
+  await page.evaluate(() =>
+    window.__civoraMessaging!.deliverAtLaunch({ messageId: 'e2e-launch', data: { initialPageName: 'calendar' } }),
+  );
+  await page.reload();
+  await expect(page).toHaveURL(/\/calendar$/, { timeout: 15_000 });
+  // Taken once: the next start opens the usual first page.
+  await page.goto('/');
+  await started(page);
+  await page.waitForTimeout(500);
+  expect(new URL(page.url()).pathname).not.toBe('/calendar');
+});
