@@ -9,6 +9,16 @@ interface Message {
   data: Record<string, string>;
 }
 
+declare global {
+  interface Window {
+    /** The embedded build's messaging service. */
+    __civoraMessaging?: {
+      deliver(message: Message, state?: 'background' | 'foreground'): void;
+      deliverAtLaunch(message: Message): void;
+    };
+  }
+}
+
 const article: Message = {
   messageId: 'e2e-article',
   data: {
