@@ -1,6 +1,6 @@
 // Start-up, the root app and its theme mode.
 import './index.css';
-import { createContext, useContext, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import type { Subscription } from 'rxjs';
 import { VXAppState, VXAppStateContext } from './app_state';
@@ -66,10 +66,27 @@ export interface MyAppProps {
   router?: VexoRouter;
 }
 
-export function MyApp({ splashMs = SPLASH_MS, router: givenRouter }: MyAppProps) {
+/**
+ * The root app's theme mode: starts as the stored one; a change is applied and saved (not
+ * awaited) while the app is mounted, and does nothing after.
+ */
+export function useThemeModeState(): { themeMode: ThemeMode; setThemeMode: (mode: ThemeMode) => void } {
   const [themeMode, setMode] = useState<ThemeMode>(() => VexoTheme.themeMode);
-  const [router] = useState(() => givenRouter ?? createRouter(AppStateNotifier.instance));
   const mounted = useMountedRef();
+  const setThemeMode = useCallback(
+    (mode: ThemeMode) => {
+      if (!mounted.current) return;
+      setMode(mode);
+      void VexoTheme.saveThemeMode(mode)?.catch(() => undefined);
+    },
+    [mounted],
+  );
+  return { themeMode, setThemeMode };
+}
+
+export function MyApp({ splashMs = SPLASH_MS, router: givenRouter }: MyAppProps) {
+  const { themeMode, setThemeMode } = useThemeModeState();
+  const [router] = useState(() => givenRouter ?? createRouter(AppStateNotifier.instance));
   const system = useSystemBrightness();
   const brightness = brightnessFor(themeMode, system);
 
@@ -107,19 +124,10 @@ export function MyApp({ splashMs = SPLASH_MS, router: givenRouter }: MyAppProps)
     };
   }, [router, splashMs]);
 
-  const [app] = useState(() => ({}) as { current: MyAppState });
-  app.current = {
-    themeMode,
-    router,
-    setThemeMode(mode: ThemeMode) {
-      if (!mounted.current) return;
-      setMode(mode);
-      void VexoTheme.saveThemeMode(mode)?.catch(() => undefined);
-    },
-  };
+  const app = useMemo<MyAppState>(() => ({ themeMode, router, setThemeMode }), [themeMode, router, setThemeMode]);
 
   return (
-    <MyAppContext.Provider value={app.current}>
+    <MyAppContext.Provider value={app}>
       <BrightnessContext.Provider value={brightness}>
         <RouterView router={router} />
       </BrightnessContext.Provider>

@@ -1,0 +1,135 @@
+import { act, render, renderHook, screen, waitFor, within } from '@testing-library/react';
+import { NEVER } from 'rxjs';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startTestBackend, type TestBackend } from './platform/auth/test_backend';
+import { setServicesForTesting } from './platform/select';
+import { MyApp, main, setDarkModeSetting, unmountForTesting, useThemeModeState, type MyAppState } from './main';
+import { THEME_MODE_KEY, VexoTheme } from './vexo/vexo_theme';
+import { AppStateNotifier } from './vexo/nav/app_state_notifier';
+import { createRouter } from './vexo/nav/create_router';
+import { MemoryHistory } from './vexo/nav/test_support';
+import { resetAuthStateForTesting } from './auth/firebase_auth/auth_util';
+
+describe('main', () => {
+  afterEach(() => unmountForTesting());
+
+  it('starts the services strictly in order, then shows the app', async () => {
+    const order: string[] = [];
+    const gates: Record<string, () => void> = {};
+    const step = (name: string) => () => {
+      order.push(name);
+      return new Promise<void>((resolve) => (gates[name] = resolve));
+    };
+    const container = document.body.appendChild(document.createElement('div'));
+    const done = main(container, { initFirebase: step('backend'), openAdatStart: step('ads'), initializeTheme: step('theme') }, <p>app</p>);
+    await waitFor(() => expect(within(container).getByAltText('Civora')).toBeInTheDocument());
+    for (const name of ['backend', 'ads', 'theme']) {
+      await waitFor(() => expect(order.at(-1)).toBe(name));
+      expect(within(container).queryByText('app')).toBeNull();
+      gates[name]();
+    }
+    // the saved articles need the backend; none is running here, so they start empty
+    await done;
+    expect(order).toEqual(['backend', 'ads', 'theme']);
+    await waitFor(() => expect(within(container).getByText('app')).toBeInTheDocument());
+  });
+
+  it('shows an error with a retry when a step fails', async () => {
+    const container = document.body.appendChild(document.createElement('div'));
+    let attempts = 0;
+    const initFirebase = async () => {
+      attempts++;
+      if (attempts === 1) throw new Error('backend down');
+    };
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await main(container, { initFirebase, openAdatStart: async () => {}, initializeTheme: async () => {} }, <p>app</p>);
+    await waitFor(() => expect(within(container).getByRole('alert')).toHaveTextContent('backend down'));
+    act(() => within(container).getByRole('button', { name: 'Try again' }).click());
+    await waitFor(() => expect(within(container).getByText('app')).toBeInTheDocument());
+    expect(attempts).toBe(2);
+  });
+});
+
+describe('MyApp', () => {
+  let backend: TestBackend;
+  beforeEach(async () => {
+    localStorage.clear();
+    resetAuthStateForTesting();
+    AppStateNotifier.resetForTesting();
+    backend = await startTestBackend();
+    setServicesForTesting({ ...backend.services, messaging: { getInitialMessage: async () => null, onMessageOpenedApp: NEVER } } as never);
+    await VexoTheme.initialize();
+    // loaded up front, so the app's own dynamic imports resolve at once under fake timers
+    await import('./auth/firebase_auth/auth_util');
+    await import('./backend/push_notifications/push_notifications_util');
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    backend.close();
+  });
+
+  const newRouter = () => {
+    const h = new MemoryHistory('/');
+    return createRouter(AppStateNotifier.instance, { history: h, windowLocation: h.windowLocation, addPopStateListener: h.addPopStateListener });
+  };
+  const top = () => screen.getByTestId('top-page');
+
+  it('shows the splash image for 4000 ms to a signed-out user, then the onboarding page', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    render(<MyApp router={newRouter()} />);
+    await act(() => vi.advanceTimersByTimeAsync(1500));
+    expect(AppStateNotifier.instance.user?.loggedIn).toBe(false);
+    expect(within(top()).getByAltText('Civora')).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(2499));
+    expect(within(top()).queryByAltText('Civora')).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(within(top()).queryByAltText('Civora')).toBeNull();
+    expect(within(top()).queryByRole('navigation', { name: 'Main' })).toBeNull();
+  });
+
+  it('shows a user signed in at start the splash for 4000 ms, then the Home tab', async () => {
+    await backend.auth.createUserWithEmailAndPassword('a@example.com', 'secret123');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    render(<MyApp router={newRouter()} />);
+    await act(() => vi.advanceTimersByTimeAsync(3999));
+    expect(AppStateNotifier.instance.loggedIn).toBe(true);
+    expect(within(top()).getByAltText('Civora')).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(within(top()).getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page');
+  });
+
+  it('applies the stored theme mode from the first frame', () => {
+    localStorage.setItem(`civora.${THEME_MODE_KEY}`, 'true');
+    render(<MyApp router={newRouter()} />);
+    expect(document.documentElement.getAttribute('data-theme')).toBe('dark');
+  });
+});
+
+describe('theme mode of the root app', () => {
+  beforeEach(async () => {
+    localStorage.clear();
+    await VexoTheme.initialize();
+  });
+  const stored = () => localStorage.getItem(`civora.${THEME_MODE_KEY}`);
+
+  it('applies and stores a change; system removes the stored value', () => {
+    const { result } = renderHook(() => useThemeModeState());
+    expect(result.current.themeMode).toBe('system');
+    act(() => setDarkModeSetting(result.current as MyAppState, 'dark'));
+    expect(result.current.themeMode).toBe('dark');
+    expect(stored()).toBe('true');
+    act(() => result.current.setThemeMode('light'));
+    expect(stored()).toBe('false');
+    act(() => result.current.setThemeMode('system'));
+    expect(stored()).toBeNull();
+    expect(VexoTheme.themeMode).toBe('system');
+  });
+
+  it('changes and saves nothing after the app is gone', () => {
+    const { result, unmount } = renderHook(() => useThemeModeState());
+    const { setThemeMode } = result.current;
+    unmount();
+    setThemeMode('dark');
+    expect(stored()).toBeNull();
+  });
+});
