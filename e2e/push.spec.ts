@@ -59,6 +59,15 @@ test('a notification opened from the background opens its page with its document
   await expect(page).toHaveURL(new RegExp(`${before.replace('/', '\\/')}$`));
 });
 
+test('a notification naming an administrators\' page sends a signed-out user to the onboarding page', async ({ page }) => {
+  await page.goto('/');
+  await started(page);
+  expect(new URL(page.url()).pathname).toBe('/');
+  await deliver(page, { messageId: 'e2e-state', data: { initialPageName: 'state', parameterData: '{"statePARA":"resultsbyStates/ohio"}' } });
+  await expect(page).toHaveURL(/\/onbording$/);
+  await expect(page.getByRole('button', { name: 'Get Started' })).toBeVisible();
+});
+
 test('a notification that launches the app opens its page once the splash is over', async ({ page }) => {
   await page.goto('/');
   await page.waitForFunction(() => !!window.__civoraMessaging);
