@@ -20,7 +20,11 @@ function openItem(link: string): void {
 
 /** The feed's items as cards, newest first; read once per appearance. */
 export function News({ width, height, feedUrl }: NewsProps) {
-  const [futureNews] = useState(() => fetchNews(feedUrl));
+  const [futureNews] = useState(() => {
+    const future = fetchNews(feedUrl);
+    future.catch(() => {}); // handled below; a second set-up in development would leave it unhandled
+    return future;
+  });
   const [outcome, setOutcome] = useState<Outcome>({ state: 'waiting' });
 
   useEffect(() => {
