@@ -77,7 +77,22 @@ describe('embedded messaging', () => {
     log.mockRestore();
   });
 
-  it('shows a prompt in the page whose buttons answer it', async () => {
+  it('uses the browser\'s own prompt where there is one', async () => {
+    const requestPermission = vi.fn(async (): Promise<NotificationPermission> => 'granted');
+    vi.stubGlobal('Notification', { permission: 'default', requestPermission });
+    try {
+      const m = createLocalMessaging({ storage: memoryStorage() });
+      expect(m.permission()).toBe('notDetermined');
+      expect(await m.requestPermission()).toBe('authorized');
+      requestPermission.mockResolvedValueOnce('default');
+      expect(await m.requestPermission()).toBe('notDetermined');
+      expect(document.querySelector('[role="dialog"]')).toBeNull();
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('shows a prompt in the page whose buttons answer it, where the browser has none', async () => {
     const m = createLocalMessaging({ storage: memoryStorage() });
     const answer = m.requestPermission();
     const dialog = document.querySelector('[role="dialog"]');

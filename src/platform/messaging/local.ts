@@ -1,6 +1,7 @@
 // The embedded messaging: a device token kept on this device, a permission prompt, and
 // notifications that the demo and the tests deliver (at the next launch, or while the app
-// runs in the background).
+// runs in the background). The prompt is the browser's own notification prompt where there is
+// one (so a browser test grants or denies it like any site permission), else a dialog in the page.
 import { Subject, type Observable } from 'rxjs';
 import { messageData, type AuthorizationStatus, type MessagingService, type PushMessage } from './index';
 import styles from './local.module.css';
@@ -20,12 +21,12 @@ export interface LocalMessaging extends MessagingService {
   refreshToken(): string;
   /** The permission as last answered; 'notDetermined' before the first prompt. */
   permission(): AuthorizationStatus;
-  /** Forgets the answer, so the next request prompts again. */
+  /** Forgets the answer, so the next request prompts again (the browser's own answer stays). */
   resetPermission(): void;
 }
 
 export interface LocalMessagingOptions {
-  /** Asks the user; resolves true when allowed. Defaults to an in-page dialog. */
+  /** Asks the user; resolves true when allowed. Without it: the browser's prompt, or a dialog in the page. */
   prompt?: () => Promise<boolean>;
   storage?: Storage;
   exposeOnWindow?: boolean;
@@ -122,10 +123,14 @@ export function createLocalMessaging(options: LocalMessagingOptions = {}): Local
   write(storage, LAUNCH_KEY, null);
   let initialTaken = false;
 
-  const permission = (): AuthorizationStatus => {
+  const storedPermission = (): AuthorizationStatus => {
     const p = read(storage, PERMISSION_KEY);
     return p === 'authorized' || p === 'denied' ? p : 'notDetermined';
   };
+  const browser = !options.prompt && typeof Notification !== 'undefined' ? Notification : null;
+  const fromBrowser = (p: NotificationPermission): AuthorizationStatus =>
+    p === 'granted' ? 'authorized' : p === 'denied' ? 'denied' : 'notDetermined';
+  const permission = (): AuthorizationStatus => (browser ? fromBrowser(browser.permission) : storedPermission());
 
   const token = (): string => {
     let t = read(storage, TOKEN_KEY);
@@ -138,6 +143,7 @@ export function createLocalMessaging(options: LocalMessagingOptions = {}): Local
 
   const messaging: LocalMessaging = {
     requestPermission() {
+      if (browser) return browser.requestPermission().then(fromBrowser);
       const known = permission();
       if (known !== 'notDetermined') return Promise.resolve(known);
       asking ??= prompt()
