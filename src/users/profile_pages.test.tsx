@@ -200,6 +200,23 @@ describe('profile page', () => {
     expect(backend.analytics.eventsNamed('SIGN_OUT')[0].params.user).toBe(user.uid);
   });
 
+  it('shows a failed sign-out and stays', async () => {
+    await signUp();
+    vi.spyOn(authManager, 'signOut').mockRejectedValue(new Error('offline'));
+    render(<Auth2ProfileWidget />);
+    await tap('Log Out');
+    await waitFor(() => expect(barTexts()).toEqual(['Error: offline']));
+    expect(navCalls).toEqual([['prepareAuthEvent'], ['cancelAuthEvent']]);
+  });
+
+  it('shows the admin row once a late users record has the role', async () => {
+    const user = await signUp();
+    render(<Auth2ProfileWidget />);
+    expect(screen.queryByRole('button', { name: /admin/ })).toBeNull();
+    await act(() => backend.db.admin.updateDoc(backend.db.doc(`users/${user.uid}`), { role: 'admin' }));
+    expect(await screen.findByRole('button', { name: /admin/ })).toBeInTheDocument();
+  });
+
   it('deletes nothing when the dialog is cancelled or dismissed', async () => {
     await signUp();
     render(<Auth2ProfileWidget />);

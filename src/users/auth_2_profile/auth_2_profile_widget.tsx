@@ -155,13 +155,17 @@ export function Auth2ProfileWidget() {
         </h2>
         {row('Privacy Policy', PolicyIcon, () => openOutside(PRIVACY_POLICY_URL))}
         {row('Terms of Service', PrivacyTipRounded, () => openOutside(TERMS_OF_SERVICE_URL))}
-        {(currentUserRecord?.role ?? '') === 'admin' && (
+        {signedIn && (
+          // The role is read again on every change of the users document, so a record that
+          // arrives after the page was built still shows the row.
           <AuthUserStreamWidget
             builder={() =>
-              row('admin', PrivacyTipRounded, async () => {
-                logFirebaseEvent('contentView_1_navigate_to');
-                nav.pushNamed('publish');
-              })
+              (currentUserRecord?.role ?? '') === 'admin'
+                ? row('admin', PrivacyTipRounded, async () => {
+                    logFirebaseEvent('contentView_1_navigate_to');
+                    nav.pushNamed('publish');
+                  })
+                : null
             }
           />
         )}
