@@ -110,3 +110,15 @@ test('an account from sign-up to deletion', async ({ page }) => {
   await signIn(page, email, 'second-password');
   await expect(text(page, 'Error: The supplied auth credential is incorrect, malformed or has expired')).toBeVisible();
 });
+
+// Needs a build made with VITE_DEMO_ADMIN_PASSWORD and the same value in E2E_DEMO_ADMIN_PASSWORD.
+test('the demo administrator sees the "admin" entry', async ({ page }) => {
+  const password = process.env.E2E_DEMO_ADMIN_PASSWORD;
+  test.skip(!password, 'E2E_DEMO_ADMIN_PASSWORD is not set');
+  await start(page);
+  await signIn(page, 'admin@civora.local', password!);
+  await expect(page).toHaveURL(/\/home$/);
+  await page.goto('/auth2Profile');
+  await page.getByRole('button', { name: 'admin' }).click();
+  await expect(page).toHaveURL(/\/publish$/);
+});
