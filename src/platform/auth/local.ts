@@ -95,6 +95,7 @@ export async function createLocalAuth(options: LocalAuthOptions = {}): Promise<L
   let current: AuthAccount | null = null;
   let chosenGoogle: GoogleProfile | null = null;
   let tokenVersion = 0;
+  let dummyHash: Awaited<ReturnType<typeof hashPassword>> | undefined;
   const state$ = new BehaviorSubject<AuthAccount | null>(null);
   const tokenRefresh$ = new Subject<AuthAccount | null>();
 
@@ -175,9 +176,9 @@ export async function createLocalAuth(options: LocalAuthOptions = {}): Promise<L
       const normalized = checkEmail(email);
       checkPassword(password);
       const stored = await store.findByEmail(normalized);
-      if (!stored?.password || !(await verifyPassword(password, stored.password))) {
-        throw new AuthError('INVALID_LOGIN_CREDENTIALS');
-      }
+      // An unknown account costs the same hashing time, so timing does not tell it apart.
+      const matches = await verifyPassword(password, stored?.password ?? (dummyHash ??= await hashPassword(randomToken(), iterations)));
+      if (!stored?.password || !matches) throw new AuthError('INVALID_LOGIN_CREDENTIALS');
       return signInStored(stored);
     },
 
