@@ -21,7 +21,7 @@ describe('main', () => {
       return new Promise<void>((resolve) => (gates[name] = resolve));
     };
     const container = document.body.appendChild(document.createElement('div'));
-    const done = main(container, { initFirebase: step('backend'), openAdatStart: step('ads'), initializeTheme: step('theme') }, <p>app</p>);
+    const done = main(container, { initFirebase: step('backend'), openAdatStart: step('ads'), initializeTheme: step('theme'), launchWaitMs: 0 }, <p>app</p>);
     await waitFor(() => expect(within(container).getByAltText('Civora')).toBeInTheDocument());
     for (const name of ['backend', 'ads', 'theme']) {
       await waitFor(() => expect(order.at(-1)).toBe(name));
@@ -42,7 +42,7 @@ describe('main', () => {
       if (attempts === 1) throw new Error('backend down');
     };
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    await main(container, { initFirebase, openAdatStart: async () => {}, initializeTheme: async () => {} }, <p>app</p>);
+    await main(container, { initFirebase, openAdatStart: async () => {}, initializeTheme: async () => {}, launchWaitMs: 0 }, <p>app</p>);
     await waitFor(() => expect(within(container).getByRole('alert')).toHaveTextContent('backend down'));
     act(() => within(container).getByRole('button', { name: 'Try again' }).click());
     await waitFor(() => expect(within(container).getByText('app')).toBeInTheDocument());

@@ -135,10 +135,10 @@ export function MyApp({ splashMs = SPLASH_MS, router: givenRouter }: MyAppProps)
   );
 }
 
-function LaunchScreen() {
+function LaunchScreen({ onShown }: { onShown?: () => void }) {
   return (
     <div className={styles.launch}>
-      <SplashImage />
+      <SplashImage onShown={onShown} />
     </div>
   );
 }
@@ -159,6 +159,8 @@ export interface StartSteps {
   initFirebase: () => Promise<void>;
   openAdatStart: () => Promise<void>;
   initializeTheme: () => Promise<void>;
+  /** Longest wait for the launch screen's image before the backend starts (ms). */
+  launchWaitMs?: number;
 }
 
 const defaultSteps: StartSteps = {
@@ -169,12 +171,32 @@ const defaultSteps: StartSteps = {
 
 let root: Root | undefined;
 
+/**
+ * Shows the launch screen; resolves once its image has been painted (or after `maxWaitMs`), so
+ * the backend's code does not hold up the first frame.
+ */
+function showLaunchScreen(target: Root, maxWaitMs = 1000): Promise<void> {
+  return new Promise((resolve) => {
+    let settled = false;
+    const done = () => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      // the second frame callback runs once the frame with the image has been painted
+      if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+      else resolve();
+    };
+    const timer = setTimeout(done, maxWaitMs);
+    target.render(<LaunchScreen onShown={done} />);
+  });
+}
+
 /** Brings the services up in order, then shows the app; a failed step shows an error with a retry. */
 export async function main(container: HTMLElement = document.getElementById('root')!, steps: StartSteps = defaultSteps, app: ReactNode = <MyApp />): Promise<void> {
   root ??= createRoot(container);
-  // stands in for the device's launch screen until the app is up
-  root.render(<LaunchScreen />);
   try {
+    // stands in for the device's launch screen until the app is up
+    await showLaunchScreen(root, steps.launchWaitMs);
     await steps.initFirebase();
     await steps.openAdatStart();
     await steps.initializeTheme();

@@ -69,10 +69,15 @@ export function createRouter(notifier: AppStateNotifier = AppStateNotifier.insta
   });
 }
 
-export function SplashImage() {
+export function SplashImage({ onShown }: { onShown?: () => void }) {
   return (
     <div className={styles.splash}>
-      <img src={splashImage} alt="Civora" />
+      <img
+        src={splashImage}
+        alt="Civora"
+        onLoad={onShown && ((e) => void e.currentTarget.decode().then(onShown, onShown))}
+        onError={onShown}
+      />
     </div>
   );
 }
