@@ -10,6 +10,17 @@ import { createRouter } from './vexo/nav/create_router';
 import { MemoryHistory } from './vexo/nav/test_support';
 import { resetAuthStateForTesting } from './auth/firebase_auth/auth_util';
 
+const device = vi.hoisted(() => ({ back: undefined as undefined | (() => void), exitApp: vi.fn() }));
+vi.mock('./platform/app/index', () => ({
+  openAppControl: async () => ({
+    onBackButton: (handler: () => void) => {
+      device.back = handler;
+      return () => (device.back = undefined);
+    },
+    exitApp: device.exitApp,
+  }),
+}));
+
 describe('main', () => {
   afterEach(() => unmountForTesting());
 
@@ -96,6 +107,18 @@ describe('MyApp', () => {
     expect(within(top()).getByAltText('Civora')).toBeInTheDocument();
     await act(() => vi.advanceTimersByTimeAsync(1));
     expect(within(top()).getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page');
+  });
+
+  it('pops the stack on the device back button, and leaves the app on the first page', async () => {
+    const router = newRouter();
+    render(<MyApp router={router} />);
+    await waitFor(() => expect(device.back).toBeDefined());
+    act(() => router.pushNamed('alaska'));
+    act(() => device.back!());
+    expect(router.entries).toHaveLength(1);
+    expect(device.exitApp).not.toHaveBeenCalled();
+    act(() => device.back!());
+    expect(device.exitApp).toHaveBeenCalledTimes(1);
   });
 
   it('applies the stored theme mode from the first frame', () => {

@@ -6,7 +6,7 @@ import { setServicesForTesting } from '../../platform/select';
 import type { Services } from '../../platform/services';
 import { AUTH_EVENT_WINDOW_MS, AppStateNotifier } from './app_state_notifier';
 import { RouterView, createRouter } from './create_router';
-import { TRANSITION_INFO_KEY, TransitionInfo, VXParameters, withoutNulls, type RouterState, type VexoRouter } from './nav';
+import { PageKeyContext, TRANSITION_INFO_KEY, TransitionInfo, VXParameters, useRouteAware, withoutNulls, type RouterState, type VexoRouter } from './nav';
 import { TAB_ANIMATION_MS } from './nav_bar_page';
 import { deserializeParam, serializeParam } from './serialization_util';
 import { MemoryHistory, signedIn, signedOut, usersRecord } from './test_support';
@@ -319,6 +319,25 @@ describe('router view', () => {
     act(() => router.pop());
     expect(topPage()).toBe(alaska);
     expect(alaska).not.toHaveAttribute('inert');
+  });
+
+  it('tells a page component when its page is covered and shown again', () => {
+    notifier.update(signedOut());
+    notifier.stopShowingSplashImage();
+    const router = makeRouter('/alaska');
+    const events: string[] = [];
+    function Watcher() {
+      useRouteAware({ didPushNext: () => events.push('covered'), didPopNext: () => events.push('shown') });
+      return null;
+    }
+    render(
+      <PageKeyContext.Provider value={router.top!.key}>
+        <Watcher />
+      </PageKeyContext.Provider>,
+    );
+    router.pushNamed('Ohio');
+    router.pop();
+    expect(events).toEqual(['covered', 'shown']);
   });
 
   it.each<[string, boolean, string | null, boolean]>([

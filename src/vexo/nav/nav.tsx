@@ -1,7 +1,7 @@
 // The app's stack router over the History API: named routes, push/go/pop/replace, redirects
 // re-run on every sign-in change, the splash gate, query parameters and an extra object.
 // Pages below the top stay mounted, covered and inert, so a pop reveals them as they were.
-import { createContext, createElement, useContext, type ReactNode } from 'react';
+import { createContext, createElement, useContext, useEffect, useRef, type ReactNode } from 'react';
 import { isDocumentReference } from '../../platform/db/index';
 import { AppStateNotifier, isInAppLocation } from './app_state_notifier';
 import { ROUTES, routeNamed, type RouteDef } from './routes';
@@ -638,6 +638,27 @@ export function useNav(): VexoRouter {
 
 export function usePageKey(): string | null {
   return useContext(PageKeyContext);
+}
+
+/** Tells `aware` when the calling component's page is covered by a push or shown again by a pop. */
+export function useRouteAware(aware: RouteAware): void {
+  const key = usePageKey();
+  const latest = useRef(aware);
+  useEffect(() => {
+    latest.current = aware;
+  });
+  useEffect(() => {
+    if (key === null) return;
+    return routeObserver().subscribe(
+      {
+        didPush: () => latest.current.didPush?.(),
+        didPop: () => latest.current.didPop?.(),
+        didPushNext: () => latest.current.didPushNext?.(),
+        didPopNext: () => latest.current.didPopNext?.(),
+      },
+      key,
+    );
+  }, [key]);
 }
 
 export function RouterProvider({ router, children }: { router: VexoRouter; children: ReactNode }) {
