@@ -220,6 +220,18 @@ describe('redirects', () => {
     expect(router.location).toBe('/auth2EditProfile');
   });
 
+  it('checks a restricted page again when a pop shows it after a sign-out', () => {
+    const router = makeRouter();
+    notifier.update(signedIn('u1'));
+    router.pushNamed('auth_2_EditProfile');
+    router.pushNamed('alaska');
+    notifier.update(signedOut());
+    expect(router.location).toBe('/alaska');
+    router.pop();
+    expect(router.location).toBe('/onbording');
+    expect(router.entries).toHaveLength(1);
+  });
+
   it('shows the root choice for a location that matches no route', () => {
     const router = makeRouter('/no/such/page');
     expect(router.top!.route).toBeNull();

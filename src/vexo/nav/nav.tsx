@@ -544,7 +544,8 @@ export class VexoRouter {
       this.leaving = this.leaving.filter((e) => e !== popped);
       this.changed();
     }, REVERSE_TRANSITION_MS);
-    if (revealed?.waiting && revealed.route) {
+    // the page shown again passes its route's checks again (the sign-in state may have changed)
+    if (revealed?.route) {
       const result = revealed.route.redirect(this.notifier, revealed.state.location);
       if (result && result !== 'wait') this.stack = [this.resolve(result.location, undefined, false)];
       else revealed.waiting = result === 'wait';
@@ -573,7 +574,8 @@ export class VexoRouter {
     const byKey = new Map(this.stack.map((e) => [e.key, e]));
     const next = state.stack.map((e) => byKey.get(e.key) ?? this.entryFor(parseLocation(e.location), undefined, e.key, false));
     if (next.length < this.stack.length && next.every((e, i) => e === this.stack[i])) {
-      while (this.stack.length > next.length) this.popLocal();
+      while (this.stack.length > next.length && this.stack.every((e, i) => e === next[i] || i >= next.length)) this.popLocal();
+      this.saveHistory('replace');
       return;
     }
     const below = this.top;
