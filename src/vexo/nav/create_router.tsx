@@ -84,7 +84,7 @@ export function SplashImage({ onShown }: { onShown?: () => void }) {
 
 function RoutedPage({ entry, router }: { entry: StackEntry; router: VexoRouter }) {
   const notifier = router.notifier;
-  if (!entry.route) return <>{rootPage(notifier)}</>;
+  if (!entry.route) return <>{router.errorPage()}</>;
   if (notifier.user === null || notifier.showSplashImage || entry.waiting) return <SplashImage />;
   return (
     <PushNotificationsHandler>

@@ -330,6 +330,11 @@ export class VexoRouter {
     return this.notifier.redirectLocation !== null;
   }
 
+  /** The page for a location that matches no route. */
+  errorPage(): ReactNode {
+    return this.opts.errorPage();
+  }
+
   routeNamed(name: string): VXRoute | undefined {
     const def = routeNamed(name);
     return def ? this.byPath.get(def.path) : undefined;
