@@ -333,6 +333,30 @@ describe('router view', () => {
     expect(alaska).not.toHaveAttribute('inert');
   });
 
+  it('shows a 0 ms fade at once and keeps a popped page fading out for 300 ms', () => {
+    vi.useFakeTimers();
+    try {
+      notifier.update(signedOut());
+      notifier.stopShowingSplashImage();
+      const router = makeRouter('/alaska');
+      const { container } = render(<RouterView router={router} />);
+      act(() => router.pushNamed('Ohio', { extra: { [TRANSITION_INFO_KEY]: new TransitionInfo(true, 'fade', 0) } }));
+      expect(topPage().className).not.toMatch(/fadeIn|platformIn/);
+      act(() => router.pushNamed('Iowa', { extra: { [TRANSITION_INFO_KEY]: new TransitionInfo(true, 'fade', 200) } }));
+      expect(topPage().className).toMatch(/fadeIn/);
+      expect(topPage().style.animationDuration).toBe('200ms');
+      act(() => router.pop());
+      const leaving = () => container.querySelector('[data-route="Iowa"]');
+      expect(leaving()?.className).toMatch(/leaving/);
+      act(() => vi.advanceTimersByTime(299));
+      expect(leaving()).not.toBeNull();
+      act(() => vi.advanceTimersByTime(1));
+      expect(leaving()).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('tells a page component when its page is covered and shown again', () => {
     notifier.update(signedOut());
     notifier.stopShowingSplashImage();
