@@ -84,11 +84,12 @@ test('the theme follows the device, then the stored choice across a reload', asy
   await open(page, '/home');
   const html = page.locator('html');
   await expect(html).toHaveAttribute('data-theme', 'dark');
-  expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgb(29, 36, 40)');
+  const background = () => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+  await expect.poll(background).toBe('rgb(29, 36, 40)');
   await page.screenshot({ path: 'test-results/shell-dark.png' });
 
   await page.evaluate(() => localStorage.setItem('civora.__theme_mode__', 'false'));
   await page.reload();
   await expect(html).toHaveAttribute('data-theme', 'light');
-  expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgb(241, 244, 248)');
+  await expect.poll(background).toBe('rgb(241, 244, 248)');
 });

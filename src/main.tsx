@@ -7,6 +7,7 @@ import { VXAppState, VXAppStateContext } from './app_state';
 import { initFirebase } from './backend/firebase/firebase_config';
 import { openAdatStart } from './custom_code/actions/open_adat_start';
 import { openAppControl } from './platform/app/index';
+import { MessageBarHost } from './vexo/message_bar';
 import { useMountedRef } from './vexo/vexo_model';
 import {
   BrightnessContext,
@@ -130,6 +131,7 @@ export function MyApp({ splashMs = SPLASH_MS, router: givenRouter }: MyAppProps)
     <MyAppContext.Provider value={app}>
       <BrightnessContext.Provider value={brightness}>
         <RouterView router={router} />
+        <MessageBarHost />
       </BrightnessContext.Provider>
     </MyAppContext.Provider>
   );
