@@ -105,11 +105,22 @@ function toAccount(user: User): AuthAccount {
       }));
     },
     get metadata() {
-      return { creationTime: user.metadata.creationTime, lastSignInTime: user.metadata.lastSignInTime };
+      // The metadata's date strings have whole seconds, so a sign-in within the second of the
+      // account's creation would read as a sign-up; the account's own times have milliseconds.
+      const own = user.toJSON() as { createdAt?: unknown; lastLoginAt?: unknown };
+      return {
+        creationTime: millisToIso(own.createdAt) ?? user.metadata.creationTime,
+        lastSignInTime: millisToIso(own.lastLoginAt) ?? user.metadata.lastSignInTime,
+      };
     },
     getIdToken: (forceRefresh) => mapped(() => user.getIdToken(forceRefresh)),
     delete: () => mapped(() => user.delete()),
   };
+}
+
+function millisToIso(value: unknown): string | undefined {
+  const ms = typeof value === 'string' || typeof value === 'number' ? Number(value) : NaN;
+  return Number.isFinite(ms) ? new Date(ms).toISOString() : undefined;
 }
 
 const accounts = new WeakMap<User, AuthAccount>();

@@ -13,7 +13,7 @@ export interface AuthProviderInfo {
 }
 
 export interface AuthAccountMetadata {
-  /** Times as the service gives them (UTC date strings); absent when unknown. */
+  /** ISO date strings with milliseconds where the service has them; absent when unknown. */
   readonly creationTime?: string;
   readonly lastSignInTime?: string;
 }
