@@ -1,25 +1,12 @@
 // The pie chart in Chromium (Pixel 7 profile, 4x CPU slowdown): its first render and a change of
 // values (the 150 ms move), as the time React spends rendering and as the frame times around it.
-import { execSync } from 'node:child_process';
 import { chromium, devices, type Page } from 'playwright-core';
+import { chromiumLaunchOptions } from '../e2e/support/chromium';
 import { startHarness } from '../harness/serve';
 import { median } from './lib/measure';
 
 const RUNS = 20;
 const FRAME_BUDGET_MS = 16.7;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (p) return p;
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
-}
 
 interface Sample {
   /** ms spent in React's render and commit. */
@@ -58,10 +45,7 @@ function sample(page: Page, action: 'mount' | 'update', watchMs: number): Promis
 const fmt = (v: number) => `${v.toFixed(1)} ms`;
 
 const harness = await startHarness();
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-});
+const browser = await chromium.launch(chromiumLaunchOptions());
 try {
   const context = await browser.newContext({ ...devices['Pixel 7'] });
   const page = await context.newPage();

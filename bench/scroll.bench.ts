@@ -1,11 +1,11 @@
 // Scrolling a page of 20 banner slots and pie charts in Chromium, Pixel 7 profile, CPU slowed
 // down 4x. Each frame's time runs from the frame's start to the end of its main-thread work
 // (scroll, script, style, layout, paint). Budget: no frame over 16 ms.
-import { execSync } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, devices } from 'playwright-core';
+import { chromiumLaunchOptions } from '../e2e/support/chromium';
 import { buildHarness, harnessPath, serveHarness } from '../e2e/harness/harness_server';
 import { median } from './lib/measure';
 
@@ -16,26 +16,10 @@ const PASSES = 2;
 // The first frames also warm up the measuring code itself; they are not counted.
 const WARMUP_FRAMES = 3;
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (p) return p;
-    } catch {
-      // next name
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
-}
-
 const dir = await mkdtemp(join(tmpdir(), 'scroll-bench-'));
 await buildHarness(dir);
 const server = await serveHarness(dir);
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-});
+const browser = await chromium.launch(chromiumLaunchOptions());
 
 try {
   const context = await browser.newContext({ ...devices['Pixel 7'] });

@@ -5,7 +5,6 @@
 // - JavaScript heap with 30 pages pushed (budget 1 MB a page) and after popping them all
 //   (budget: within 10% of the start), each measured after a garbage collection.
 // Medians of 5 runs.
-import { execSync } from 'node:child_process';
 import { createServer, type Server } from 'node:http';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -13,6 +12,7 @@ import { dirname, extname, join, normalize, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, devices, type Browser, type Page } from 'playwright-core';
+import { chromiumLaunchOptions } from '../e2e/support/chromium';
 import { median } from './lib/measure';
 
 const RUNS = 5;
@@ -23,19 +23,6 @@ const PAGE_HEAP_BUDGET_MB = 1;
 const RETURN_TOLERANCE = 0.1;
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const p = execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-      if (p) return p;
-    } catch {
-      // next name
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
-}
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -218,10 +205,7 @@ const { build } = await import('vite');
 process.env.NODE_ENV = 'production';
 await build({ root, mode: 'production', configFile: join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir: dir, emptyOutDir: true } });
 const server = await serve(dir);
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-});
+const browser = await chromium.launch(chromiumLaunchOptions());
 
 let failed: boolean;
 try {
