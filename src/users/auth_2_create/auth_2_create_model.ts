@@ -1,21 +1,3 @@
-import { VexoModel } from '../../vexo/vexo_model';
-import type { FocusNode, TextEditingController } from '../text_field_controls';
+import { EmailPasswordModel } from '../email_password_form';
 
-export class Auth2CreateModel extends VexoModel {
-  emailFocusNode: FocusNode | null = null;
-  emailController: TextEditingController | null = null;
-  passwordFocusNode: FocusNode | null = null;
-  passwordController: TextEditingController | null = null;
-  passwordVisibility!: boolean;
-
-  initState(): void {
-    this.passwordVisibility = false;
-  }
-
-  dispose(): void {
-    this.emailFocusNode?.dispose();
-    this.emailController?.dispose();
-    this.passwordFocusNode?.dispose();
-    this.passwordController?.dispose();
-  }
-}
+export class Auth2CreateModel extends EmailPasswordModel {}

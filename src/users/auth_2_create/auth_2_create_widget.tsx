@@ -2,16 +2,13 @@ import { useEffect, useState } from 'react';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { authManager } from '../../auth/firebase_auth/firebase_auth_manager';
 import { AnimateOnPageLoad } from '../../vexo/vexo_animations';
-import { useAnimatedPageState, useCreateModel, useMountedRef, useSafeSetState, unfocusOnTap } from '../../vexo/vexo_model';
+import { useAnimatedPageState, useMountedRef, useSafeSetState, unfocusOnTap } from '../../vexo/vexo_model';
 import { useVexoTheme } from '../../vexo/vexo_theme';
 import { controllerText } from '../../vexo/vexo_util';
 import { VXButtonWidget } from '../../vexo/vexo_widgets';
 import { cardDropAnimation } from '../auth_animations';
-import { GoogleLogo } from '../google_logo';
-import { PasswordVisibilityToggle } from '../password_visibility_toggle';
-import { FocusNode, TextEditingController } from '../text_field_controls';
+import { authenticate, ContinueWithGoogleButton, EmailPasswordFields, useEmailPasswordModel } from '../email_password_form';
 import { useAccountNav } from '../use_account_nav';
-import { VXTextField } from '../vx_text_field';
 import { Auth2CreateModel } from './auth_2_create_model';
 import styles from '../auth_card_page.module.css';
 
@@ -21,11 +18,7 @@ export function Auth2CreateWidget() {
   const mounted = useMountedRef();
   const safeSetState = useSafeSetState();
   const pageState = useAnimatedPageState();
-  const model = useCreateModel(() => new Auth2CreateModel());
-  model.emailController ??= new TextEditingController();
-  model.emailFocusNode ??= new FocusNode();
-  model.passwordController ??= new TextEditingController();
-  model.passwordFocusNode ??= new FocusNode();
+  const model = useEmailPasswordModel(() => new Auth2CreateModel());
   const [animationsMap] = useState(() =>
     Object.assign(pageState.animationsMap, { containerOnPageLoadAnimation: cardDropAnimation() }),
   );
@@ -35,20 +28,6 @@ export function Auth2CreateWidget() {
     const frame = requestAnimationFrame(() => safeSetState());
     return () => cancelAnimationFrame(frame);
   }, [safeSetState]);
-
-  /** Runs a sign-in; true when it gave a user. */
-  const authenticate = async (firstEvent: string, run: () => Promise<unknown>): Promise<boolean> => {
-    logFirebaseEvent(firstEvent);
-    logFirebaseEvent('Button_auth');
-    nav.prepareAuthEvent();
-    let user: unknown;
-    try {
-      user = await run();
-    } finally {
-      if (!user) nav.cancelAuthEvent();
-    }
-    return !!user;
-  };
 
   const label = { ...theme.labelMedium };
   return (
@@ -64,34 +43,16 @@ export function Auth2CreateWidget() {
             <p className={styles.text} style={theme.labelLarge}>
               Create an account by using the form below.
             </p>
-            <VXTextField
-              label="Email"
-              type="email"
-              autoComplete="email"
-              controller={model.emailController}
-              focusNode={model.emailFocusNode}
+            <EmailPasswordFields
+              model={model}
+              passwordAutoComplete="new-password"
               labelStyle={label}
-              textStyle={theme.bodyLarge}
-            />
-            <VXTextField
-              label="Password"
-              type={model.passwordVisibility ? 'text' : 'password'}
-              autoComplete="new-password"
-              controller={model.passwordController}
-              focusNode={model.passwordFocusNode}
-              labelStyle={label}
-              textStyle={theme.bodyLarge}
-              suffix={
-                <PasswordVisibilityToggle
-                  visible={model.passwordVisibility}
-                  onToggle={() => safeSetState(() => (model.passwordVisibility = !model.passwordVisibility))}
-                />
-              }
+              onTogglePasswordVisibility={() => safeSetState(() => (model.passwordVisibility = !model.passwordVisibility))}
             />
             <VXButtonWidget
               text="Create Account"
               onPressed={async () => {
-                const created = await authenticate('AUTH_2_CREATE_CREATE_ACCOUNT_BTN_ON_TAP', () =>
+                const created = await authenticate(nav, 'AUTH_2_CREATE_CREATE_ACCOUNT_BTN_ON_TAP', () =>
                   authManager.createAccountWithEmail(controllerText(model.emailController), controllerText(model.passwordController)),
                 );
                 if (!created) return;
@@ -109,21 +70,11 @@ export function Auth2CreateWidget() {
             <p className={styles.centred} style={theme.labelLarge}>
               Or sign up with
             </p>
-            <VXButtonWidget
-              text="Continue with Google"
-              icon={<GoogleLogo size={20} />}
+            <ContinueWithGoogleButton
               onPressed={async () => {
-                if (await authenticate('AUTH_2_CREATE_CONTINUE_WITH_GOOGLE_BTN_O', () => authManager.signInWithGoogle())) {
+                if (await authenticate(nav, 'AUTH_2_CREATE_CONTINUE_WITH_GOOGLE_BTN_O', () => authManager.signInWithGoogle())) {
                   nav.goNamedAuth('home', mounted.current);
                 }
-              }}
-              options={{
-                height: 44,
-                elevation: 0,
-                color: theme.secondaryBackground,
-                textStyle: { ...theme.titleSmall, color: theme.primaryText },
-                borderSide: { color: theme.alternate, width: 2 },
-                borderRadius: 12,
               }}
             />
             <button

@@ -2,16 +2,13 @@ import { useEffect, useState } from 'react';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { authManager } from '../../auth/firebase_auth/firebase_auth_manager';
 import { AnimateOnPageLoad } from '../../vexo/vexo_animations';
-import { useAnimatedPageState, useCreateModel, useMountedRef, useSafeSetState, unfocusOnTap } from '../../vexo/vexo_model';
+import { useAnimatedPageState, useMountedRef, useSafeSetState, unfocusOnTap } from '../../vexo/vexo_model';
 import { useVexoTheme } from '../../vexo/vexo_theme';
 import { controllerText } from '../../vexo/vexo_util';
 import { VXButtonWidget } from '../../vexo/vexo_widgets';
 import { cardRiseAnimation } from '../auth_animations';
-import { GoogleLogo } from '../google_logo';
-import { PasswordVisibilityToggle } from '../password_visibility_toggle';
-import { FocusNode, TextEditingController } from '../text_field_controls';
+import { authenticate, ContinueWithGoogleButton, EmailPasswordFields, useEmailPasswordModel } from '../email_password_form';
 import { useAccountNav } from '../use_account_nav';
-import { VXTextField } from '../vx_text_field';
 import { Auth2LoginModel } from './auth_2_login_model';
 import styles from '../auth_card_page.module.css';
 
@@ -21,11 +18,7 @@ export function Auth2LoginWidget() {
   const mounted = useMountedRef();
   const safeSetState = useSafeSetState();
   const pageState = useAnimatedPageState();
-  const model = useCreateModel(() => new Auth2LoginModel());
-  model.emailController ??= new TextEditingController();
-  model.emailFocusNode ??= new FocusNode();
-  model.passwordController ??= new TextEditingController();
-  model.passwordFocusNode ??= new FocusNode();
+  const model = useEmailPasswordModel(() => new Auth2LoginModel());
   const [animationsMap] = useState(() =>
     Object.assign(pageState.animationsMap, { containerOnPageLoadAnimation: cardRiseAnimation() }),
   );
@@ -37,17 +30,7 @@ export function Auth2LoginWidget() {
   }, [safeSetState]);
 
   const signIn = async (firstEvent: string, run: () => Promise<unknown>) => {
-    logFirebaseEvent(firstEvent);
-    logFirebaseEvent('Button_auth');
-    nav.prepareAuthEvent();
-    let user: unknown;
-    try {
-      user = await run();
-    } finally {
-      if (!user) nav.cancelAuthEvent();
-    }
-    if (!user) return;
-    nav.goNamedAuth('home', mounted.current);
+    if (await authenticate(nav, firstEvent, run)) nav.goNamedAuth('home', mounted.current);
   };
 
   const label = { ...theme.labelMedium };
@@ -64,29 +47,11 @@ export function Auth2LoginWidget() {
             <p className={styles.text} style={theme.labelLarge}>
               Fill out the information below in order to access your account.
             </p>
-            <VXTextField
-              label="Email"
-              type="email"
-              autoComplete="email"
-              controller={model.emailController}
-              focusNode={model.emailFocusNode}
+            <EmailPasswordFields
+              model={model}
+              passwordAutoComplete="current-password"
               labelStyle={label}
-              textStyle={theme.bodyLarge}
-            />
-            <VXTextField
-              label="Password"
-              type={model.passwordVisibility ? 'text' : 'password'}
-              autoComplete="current-password"
-              controller={model.passwordController}
-              focusNode={model.passwordFocusNode}
-              labelStyle={label}
-              textStyle={theme.bodyLarge}
-              suffix={
-                <PasswordVisibilityToggle
-                  visible={model.passwordVisibility}
-                  onToggle={() => safeSetState(() => (model.passwordVisibility = !model.passwordVisibility))}
-                />
-              }
+              onTogglePasswordVisibility={() => safeSetState(() => (model.passwordVisibility = !model.passwordVisibility))}
             />
             <VXButtonWidget
               text="Sign In"
@@ -106,18 +71,8 @@ export function Auth2LoginWidget() {
             <p className={styles.centred} style={theme.labelMedium}>
               Or sign in with
             </p>
-            <VXButtonWidget
-              text="Continue with Google"
-              icon={<GoogleLogo size={20} />}
+            <ContinueWithGoogleButton
               onPressed={() => signIn('AUTH_2_LOGIN_CONTINUE_WITH_GOOGLE_BTN_ON', () => authManager.signInWithGoogle())}
-              options={{
-                height: 44,
-                elevation: 0,
-                color: theme.secondaryBackground,
-                textStyle: { ...theme.titleSmall, color: theme.primaryText },
-                borderSide: { color: theme.alternate, width: 2 },
-                borderRadius: 12,
-              }}
             />
             <button
               type="button"
