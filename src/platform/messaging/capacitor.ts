@@ -9,11 +9,12 @@ export function createCapacitorMessaging(): MessagingService {
   const tokens = new ReplaySubject<string>(1);
   const refreshed = new Subject<string>();
   const failures = new Subject<void>();
-  let registered: Promise<void> | undefined;
+  let listening: Promise<void> | undefined;
   let current: string | null = null;
 
-  const register = () =>
-    (registered ??= (async () => {
+  // The listeners are added once; the registration itself is asked for again after a failure.
+  const listen = () =>
+    (listening ??= (async () => {
       await PushNotifications.addListener('registration', ({ value }) => {
         if (!value) return;
         if (current !== null && value !== current) refreshed.next(value);
@@ -24,9 +25,8 @@ export function createCapacitorMessaging(): MessagingService {
         console.log(`Push registration failed: ${e.error}`);
         failures.next();
       });
-      await PushNotifications.register();
     })().catch((e: unknown) => {
-      registered = undefined;
+      listening = undefined;
       throw e;
     }));
 
@@ -45,8 +45,10 @@ export function createCapacitorMessaging(): MessagingService {
       return receive === 'granted' ? 'authorized' : receive === 'denied' ? 'denied' : 'notDetermined';
     },
     async getToken() {
+      if (current !== null) return current;
       const first = firstValueFrom(merge(tokens, failures.pipe(map(() => null))));
-      await register();
+      await listen();
+      await PushNotifications.register();
       return first;
     },
     onTokenRefresh: refreshed.asObservable(),
