@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { authManager } from '../../auth/firebase_auth/firebase_auth_manager';
 import { AnimateOnPageLoad } from '../../vexo/vexo_animations';
@@ -9,6 +9,7 @@ import { VXButtonWidget } from '../../vexo/vexo_widgets';
 import { cardDropAnimation } from '../auth_animations';
 import { authenticate, ContinueWithGoogleButton, EmailPasswordFields, useEmailPasswordModel } from '../email_password_form';
 import { useAccountNav } from '../use_account_nav';
+import { useScreenView } from '../use_screen_view';
 import { Auth2CreateModel } from './auth_2_create_model';
 import styles from '../auth_card_page.module.css';
 
@@ -23,11 +24,7 @@ export function Auth2CreateWidget() {
     Object.assign(pageState.animationsMap, { containerOnPageLoadAnimation: cardDropAnimation() }),
   );
 
-  useEffect(() => {
-    logFirebaseEvent('screen_view', { screen_name: 'auth_2_Create' });
-    const frame = requestAnimationFrame(() => safeSetState());
-    return () => cancelAnimationFrame(frame);
-  }, [safeSetState]);
+  useScreenView('auth_2_Create', safeSetState);
 
   const label = { ...theme.labelMedium };
   return (

@@ -1,10 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { AnimateOnPageLoad } from '../../vexo/vexo_animations';
 import { useAnimatedPageState, useCreateModel, useSafeSetState, unfocusOnTap, wrapWithModel } from '../../vexo/vexo_model';
 import { cardRiseAnimation } from '../auth_animations';
 import { EditProfileAuth2Widget } from '../edit_profile_auth_2/edit_profile_auth_2_widget';
 import { useAccountNav } from '../use_account_nav';
+import { useScreenView } from '../use_screen_view';
 import { Auth2CreateProfileModel } from './auth_2_create_profile_model';
 import styles from './auth_2_create_profile.module.css';
 
@@ -17,11 +18,7 @@ export function Auth2CreateProfileWidget() {
     Object.assign(pageState.animationsMap, { containerOnPageLoadAnimation: cardRiseAnimation() }),
   );
 
-  useEffect(() => {
-    logFirebaseEvent('screen_view', { screen_name: 'auth_2_createProfile' });
-    const frame = requestAnimationFrame(() => safeSetState());
-    return () => cancelAnimationFrame(frame);
-  }, [safeSetState]);
+  useScreenView('auth_2_createProfile', safeSetState);
 
   return (
     <div className={styles.page} onClick={unfocusOnTap} data-scaffold={pageState.scaffoldKey}>

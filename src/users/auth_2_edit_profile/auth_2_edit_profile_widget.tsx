@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import ArrowBackRounded from '@material-design-icons/svg/round/arrow_back.svg?react';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { AnimateOnPageLoad } from '../../vexo/vexo_animations';
@@ -8,6 +8,7 @@ import { useVexoTheme } from '../../vexo/vexo_theme';
 import { containerGrowAnimation } from '../auth_animations';
 import { EditProfileAuth2Widget } from '../edit_profile_auth_2/edit_profile_auth_2_widget';
 import { useAccountNav } from '../use_account_nav';
+import { useScreenView } from '../use_screen_view';
 import { Auth2EditProfileModel } from './auth_2_edit_profile_model';
 import styles from './auth_2_edit_profile.module.css';
 
@@ -21,11 +22,7 @@ export function Auth2EditProfileWidget() {
     Object.assign(pageState.animationsMap, { containerOnPageLoadAnimation: containerGrowAnimation() }),
   );
 
-  useEffect(() => {
-    logFirebaseEvent('screen_view', { screen_name: 'auth_2_EditProfile' });
-    const frame = requestAnimationFrame(() => safeSetState());
-    return () => cancelAnimationFrame(frame);
-  }, [safeSetState]);
+  useScreenView('auth_2_EditProfile', safeSetState);
 
   return (
     <div className={styles.page} onClick={unfocusOnTap} data-scaffold={pageState.scaffoldKey}>

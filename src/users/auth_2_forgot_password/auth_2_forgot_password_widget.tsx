@@ -12,6 +12,7 @@ import { VXButtonWidget } from '../../vexo/vexo_widgets';
 import { cardRiseAnimation } from '../auth_animations';
 import { FocusNode, TextEditingController } from '../text_field_controls';
 import { useAccountNav } from '../use_account_nav';
+import { useScreenView } from '../use_screen_view';
 import { VXTextField } from '../vx_text_field';
 import { Auth2ForgotPasswordModel } from './auth_2_forgot_password_model';
 import styles from '../auth_card_page.module.css';
@@ -28,12 +29,10 @@ export function Auth2ForgotPasswordWidget() {
     Object.assign(pageState.animationsMap, { containerOnPageLoadAnimation: cardRiseAnimation() }),
   );
 
+  useScreenView('auth_2_ForgotPassword', safeSetState);
   useEffect(() => {
-    logFirebaseEvent('screen_view', { screen_name: 'auth_2_ForgotPassword' });
     model.emailFocusNode?.requestFocus();
-    const frame = requestAnimationFrame(() => safeSetState());
-    return () => cancelAnimationFrame(frame);
-  }, [safeSetState, model]);
+  }, [model]);
 
   return (
     <div className={styles.page} onClick={unfocusOnTap} data-scaffold={pageState.scaffoldKey}>

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import AccountCircleOutlined from '@material-design-icons/svg/outlined/account_circle.svg?react';
 import ArrowForwardIos from '@material-design-icons/svg/filled/arrow_forward_ios.svg?react';
 import DeleteIcon from '@material-design-icons/svg/filled/delete.svg?react';
@@ -24,6 +24,7 @@ import { VXButtonWidget } from '../../vexo/vexo_widgets';
 import { containerGrowAnimation } from '../auth_animations';
 import { useAlertDialog } from '../confirm_dialog';
 import { useAccountNav } from '../use_account_nav';
+import { useScreenView } from '../use_screen_view';
 import { Auth2ProfileModel } from './auth_2_profile_model';
 import placeholderPhoto from '../assets/avatar_placeholder.svg';
 import styles from './auth_2_profile.module.css';
@@ -66,11 +67,7 @@ export function Auth2ProfileWidget() {
     }),
   );
 
-  useEffect(() => {
-    logFirebaseEvent('screen_view', { screen_name: 'auth_2_Profile' });
-    const frame = requestAnimationFrame(() => safeSetState());
-    return () => cancelAnimationFrame(frame);
-  }, [safeSetState]);
+  useScreenView('auth_2_Profile', safeSetState);
 
   const signedIn = loggedIn();
 

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { AnimationInfo, AnimationTrigger, Curves, FadeEffect, ScaleEffect, VisibilityEffect } from '../../vexo/vexo_animations';
 import { useAnimatedPageState, useCreateModel, useSafeSetState, unfocusOnTap } from '../../vexo/vexo_model';
@@ -7,6 +7,7 @@ import { VXButtonWidget } from '../../vexo/vexo_widgets';
 import { AnimateOnPageLoad } from '../../vexo/vexo_animations';
 import { containerGrowAnimation, slideUpAnimation } from '../auth_animations';
 import { useAccountNav } from '../use_account_nav';
+import { useScreenView } from '../use_screen_view';
 import { OnbordingModel } from './onbording_model';
 import icon from '../../assets/images/icon1024.png';
 import styles from './onbording.module.css';
@@ -36,11 +37,7 @@ export function OnbordingWidget() {
   const safeSetState = useSafeSetState();
   const [animationsMap] = useState(() => Object.assign(pageState.animationsMap, onbordingAnimations()));
 
-  useEffect(() => {
-    logFirebaseEvent('screen_view', { screen_name: 'onbording' });
-    const frame = requestAnimationFrame(() => safeSetState());
-    return () => cancelAnimationFrame(frame);
-  }, [safeSetState]);
+  useScreenView('onbording', safeSetState);
 
   return (
     <div className={styles.page} onClick={unfocusOnTap} data-scaffold={pageState.scaffoldKey}>
