@@ -10,6 +10,9 @@ export interface UserRecordInfo {
 /** How long `prepareAuthEvent`'s "don't notify" lasts when no user change follows (a failed sign-in). */
 export const AUTH_EVENT_WINDOW_MS = 10_000;
 
+/** How long an admin route waits for the users record before it treats the user as no admin. */
+export const USER_RECORD_WAIT_MS = 15_000;
+
 /** True for an in-app location ("/path?query"), not an address of another site. */
 export function isInAppLocation(location: string): boolean {
   if (!location.startsWith('/') || location.startsWith('//') || location.includes('\\')) return false;
@@ -37,6 +40,8 @@ export class AppStateNotifier {
   private notifyUntil: number | null = null;
   /** The latest users record (null: none while signed out); undefined until the first one. */
   userRecord: UserRecordInfo | null | undefined = undefined;
+  /** The account whose users record was waited for in vain. */
+  private recordGivenUpFor: string | null = null;
 
   private readonly listeners = new Set<() => void>();
   private version = 0;
@@ -64,14 +69,22 @@ export class AppStateNotifier {
   get userRole(): string | null | 'loading' {
     if (!this.loggedIn) return null;
     const record = this.userRecord;
-    if (!record || record.reference.id !== this.user?.uid) return 'loading';
+    if (!record || record.reference.id !== this.user?.uid) return this.recordGivenUpFor === this.user?.uid ? null : 'loading';
     return record.role ?? null;
+  }
+
+  /** Stops waiting for the users record of the signed-in account (it may never come): the admin check decides "no admin". */
+  giveUpOnUserRecord(): void {
+    if (this.userRole !== 'loading') return;
+    this.recordGivenUpFor = this.user?.uid ?? null;
+    this.notifyListeners();
   }
 
   update(newUser: BaseAuthUser): void {
     const old = this.user;
     const matters = old === null || !old.uid || !newUser.uid || old.uid !== newUser.uid;
     this.user = newUser;
+    if (matters) this.recordGivenUpFor = null;
     if (matters && this.notifyOnAuthChange) this.notifyListeners();
     this.notifyOnAuthChange = true;
   }

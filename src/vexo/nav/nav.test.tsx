@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { createLocalDatabase, type LocalDatabase } from '../../platform/db/local';
 import { setServicesForTesting } from '../../platform/select';
 import type { Services } from '../../platform/services';
-import { AUTH_EVENT_WINDOW_MS, AppStateNotifier } from './app_state_notifier';
+import { AUTH_EVENT_WINDOW_MS, AppStateNotifier, USER_RECORD_WAIT_MS } from './app_state_notifier';
 import { RouterView, createRouter } from './create_router';
 import { PageKeyContext, TRANSITION_INFO_KEY, TransitionInfo, VXParameters, useRouteAware, withoutNulls, type RouterState, type VexoRouter } from './nav';
 import { TAB_ANIMATION_MS } from './nav_bar_page';
@@ -211,6 +211,34 @@ describe('redirects', () => {
     expect(router.location).toBe('/state?statePARA=ohio');
     expect((router.top!.params.getParam('statePARA', ['resultsbyStates']) as { path: string }).path).toBe('resultsbyStates/ohio');
     expect(notifier.redirectLocation).toBeNull();
+  });
+
+  it('stops waiting for a users record that never comes, and lets a record that comes later decide', () => {
+    vi.useFakeTimers();
+    try {
+      const router = makeRouter();
+      notifier.update(signedIn('u1'));
+      router.go('/publish');
+      vi.advanceTimersByTime(USER_RECORD_WAIT_MS - 1);
+      expect([router.location, router.top!.waiting]).toEqual(['/publish', true]);
+      vi.advanceTimersByTime(1);
+      expect([router.location, router.top!.waiting]).toEqual(['/', false]);
+
+      notifier.updateUserRecord(usersRecord('u1', 'admin'));
+      router.go('/publish');
+      expect([router.location, router.top!.waiting]).toEqual(['/publish', false]);
+
+      // another account waits afresh
+      notifier.update(signedIn('u2'));
+      router.go('/state?statePARA=ohio');
+      expect(router.top!.waiting).toBe(true);
+      vi.advanceTimersByTime(USER_RECORD_WAIT_MS - 1);
+      notifier.updateUserRecord(usersRecord('u2', 'admin'));
+      vi.advanceTimersByTime(USER_RECORD_WAIT_MS);
+      expect([router.location, router.top!.waiting]).toEqual(['/state?statePARA=ohio', false]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('sends a signed-in user at start to a deep-linked restricted location remembered before the first event', () => {

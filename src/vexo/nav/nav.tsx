@@ -3,7 +3,7 @@
 // Pages below the top stay mounted, covered and inert, so a pop reveals them as they were.
 import { createContext, createElement, useContext, useEffect, useRef, type ReactNode } from 'react';
 import { isDocumentReference } from '../../platform/db/index';
-import { AppStateNotifier, isInAppLocation } from './app_state_notifier';
+import { AppStateNotifier, USER_RECORD_WAIT_MS, isInAppLocation } from './app_state_notifier';
 import { ROUTES, routeNamed, type RouteDef } from './routes';
 import { belongsToCollection, deserializeParam, serializeParam } from './serialization_util';
 
@@ -295,6 +295,8 @@ export class VexoRouter {
   private queued: (() => void)[] = [];
   private backFallback: ReturnType<typeof setTimeout> | undefined;
   private detachers: (() => void)[] = [];
+  private recordWait: ReturnType<typeof setTimeout> | undefined;
+  private recordWaitKey: string | undefined;
 
   constructor(opts: RouterOptions) {
     this.opts = opts;
@@ -462,6 +464,7 @@ export class VexoRouter {
     for (const d of this.detachers) d();
     this.detachers = [];
     clearTimeout(this.backFallback);
+    clearTimeout(this.recordWait);
   }
 
   // ----- internals -----
@@ -616,6 +619,19 @@ export class VexoRouter {
   }
 
   private publish(): void {
+    // a page waiting for the users record does not wait for ever
+    const top = this.top;
+    if (!top?.waiting) {
+      clearTimeout(this.recordWait);
+      this.recordWaitKey = undefined;
+    } else if (top.key !== this.recordWaitKey) {
+      clearTimeout(this.recordWait);
+      this.recordWaitKey = top.key;
+      this.recordWait = setTimeout(() => {
+        this.recordWaitKey = undefined;
+        if (this.top === top && top.waiting) this.notifier.giveUpOnUserRecord();
+      }, USER_RECORD_WAIT_MS);
+    }
     this.snapshot = { stack: this.stack, leaving: this.leaving, version: this.snapshot.version + 1 };
   }
 }
