@@ -5,14 +5,13 @@
 // - JavaScript heap with 30 pages pushed (budget 1 MB a page) and after popping them all
 //   (budget: within 10% of the start), each measured after a garbage collection.
 // Medians of 5 runs.
-import { createServer, type Server } from 'node:http';
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { dirname, extname, join, normalize, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
 import { chromium, devices, type Browser, type Page } from 'playwright-core';
 import { chromiumLaunchOptions } from '../e2e/support/chromium';
+import { serveStatic } from '../e2e/support/static_server';
 import { median } from './lib/measure';
 
 const RUNS = 5;
@@ -23,43 +22,6 @@ const PAGE_HEAP_BUDGET_MB = 1;
 const RETURN_TOLERANCE = 0.1;
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
-
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.json': 'application/json',
-};
-
-/** Serves the build gzip-compressed, with the app's page for every path that is not a file. */
-async function serve(dir: string): Promise<{ url: string; close(): Promise<void> }> {
-  const base = resolve(dir);
-  const cache = new Map<string, Buffer>();
-  const server: Server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
-    const file = normalize(join(base, path));
-    if (!file.startsWith(base)) return void res.writeHead(403).end();
-    const send = async (f: string) => {
-      const body = await readFile(f);
-      const type = types[extname(f)] ?? 'application/octet-stream';
-      const compressible = /text|javascript|json|svg/.test(type);
-      const out = compressible ? (cache.get(f) ?? cache.set(f, gzipSync(body, { level: 9 })).get(f)!) : body;
-      res.writeHead(200, { 'content-type': type, ...(compressible ? { 'content-encoding': 'gzip' } : {}) });
-      res.end(out);
-    };
-    send(extname(file) ? file : join(base, 'index.html')).catch(() => res.writeHead(404).end('not found'));
-  });
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-  const address = server.address();
-  if (!address || typeof address === 'string') throw new Error('No port');
-  return { url: `http://127.0.0.1:${address.port}`, close: () => new Promise((r) => server.close(() => r())) };
-}
 
 async function newPage(browser: Browser): Promise<{ page: Page; close(): Promise<void> }> {
   const context = await browser.newContext({ ...devices['Pixel 7'] });
@@ -204,7 +166,8 @@ const { build } = await import('vite');
 // the module runner that runs this file sets a development NODE_ENV; the app is measured as shipped
 process.env.NODE_ENV = 'production';
 await build({ root, mode: 'production', configFile: join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir: dir, emptyOutDir: true } });
-const server = await serve(dir);
+// gzip-compressed, with the app's page for every path that is not a file
+const server = await serveStatic(dir, { gzip: true, appFallback: true });
 const browser = await chromium.launch(chromiumLaunchOptions());
 
 let failed: boolean;
