@@ -36,24 +36,20 @@ afterEach(() => {
 
 describe('storage path', () => {
   it.each([
-    ['abc', 'jpg', 'users/abc/uploads/1730808000000123.jpg'],
-    ['', 'png', 'users//uploads/1730808000000123.png'],
+    ['abc', 'jpg', 'users/abc/uploads/1730808000000.jpg'],
+    ['', 'png', 'users//uploads/1730808000000.png'],
   ])('uid %j and extension %j give %s', (uid, ext, path) => {
-    expect(getStoragePath(ext, uid, 1730808000000123)).toBe(path);
+    expect(getStoragePath(ext, uid, 1730808000000)).toBe(path);
   });
 });
 
 describe('selectMedia', () => {
   it('gives the picked bytes under the user folder, named by the time and the checked type', async () => {
+    vi.spyOn(Date, 'now').mockReturnValue(1730808000123);
     nextPick(new File([new Uint8Array(jpeg)], 'portrait.jpg', { type: 'image/jpeg' }));
-    const before = Date.now();
     const picked = await selectMedia();
-    const after = Date.now();
     expect(picked).toHaveLength(1);
-    const [, micros] = /^users\/abc\/uploads\/(\d+)\.jpg$/.exec(picked![0].storagePath)!;
-    // microseconds since the epoch, taken while picking (a second of leeway between the two clocks)
-    expect(Number(micros)).toBeGreaterThanOrEqual((before - 1000) * 1000);
-    expect(Number(micros)).toBeLessThanOrEqual((after + 1000) * 1000);
+    expect(picked![0].storagePath).toBe('users/abc/uploads/1730808000123.jpg');
     expect([...picked![0].bytes]).toEqual(jpeg);
     expect(picked![0].dimensions).toBeNull();
     expect(validateFileFormat(picked![0].storagePath)).toBe(true);

@@ -90,19 +90,14 @@ export function extensionForMediaType(type: string | null): string {
   return (type && extensionOfType.get(type.toLowerCase())) || 'bin';
 }
 
-/** Whole microseconds since the epoch. */
-export function epochMicroseconds(): number {
-  return Math.floor((performance.timeOrigin + performance.now()) * 1000);
-}
-
 /**
- * "users/" + uid + "/uploads/" + microseconds since the epoch + "." + extension.
+ * "users/" + uid + "/uploads/" + milliseconds since the epoch + "." + extension.
  * The extension comes from the file's checked media type, never from its name.
  */
-export function getStoragePath(extension: string, uid: string = currentUserUid(), nowMicros: number = epochMicroseconds()): string {
+export function getStoragePath(extension: string, uid: string = currentUserUid(), now: number = Date.now()): string {
   let prefix = `users/${uid}/uploads`;
   if (prefix.endsWith('/')) prefix = prefix.slice(0, -1);
-  return `${prefix}/${nowMicros}.${extension}`;
+  return `${prefix}/${now}.${extension}`;
 }
 
 /** Opens the device's file chooser for one file; null when the user cancels. */
