@@ -5,6 +5,7 @@ import type { Services } from '../../platform/services';
 import { createLocalMessaging, type LocalMessaging } from '../../platform/messaging/local';
 import type { MessagingService } from '../../platform/messaging/index';
 import { fcmTokenUserStream } from './push_notifications_util';
+import { memoryStorage } from '../../test/memory_storage';
 
 const auth = vi.hoisted(() => ({ users: null as unknown as Subject<{ reference: { path: string } } | null> }));
 vi.mock('../../auth/firebase_auth/auth_util', async () => {
@@ -12,20 +13,6 @@ vi.mock('../../auth/firebase_auth/auth_util', async () => {
   auth.users = new Subject();
   return { authenticatedUserStream: auth.users };
 });
-
-function memoryStorage(): Storage {
-  const m = new Map<string, string>();
-  return {
-    get length() {
-      return m.size;
-    },
-    clear: () => m.clear(),
-    getItem: (k) => m.get(k) ?? null,
-    key: () => null,
-    removeItem: (k) => void m.delete(k),
-    setItem: (k, v) => void m.set(k, String(v)),
-  };
-}
 
 const record = (uid: string) => ({ reference: { path: `users/${uid}` } });
 const flush = () => new Promise((r) => setTimeout(r, 0));

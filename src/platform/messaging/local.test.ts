@@ -1,20 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createLocalMessaging } from './local';
 import type { PushMessage } from './index';
-
-function memoryStorage(): Storage {
-  const m = new Map<string, string>();
-  return {
-    get length() {
-      return m.size;
-    },
-    clear: () => m.clear(),
-    getItem: (k) => m.get(k) ?? null,
-    key: (i) => [...m.keys()][i] ?? null,
-    removeItem: (k) => void m.delete(k),
-    setItem: (k, v) => void m.set(k, String(v)),
-  };
-}
+import { memoryStorage } from '../../test/memory_storage';
 
 const message: PushMessage = { messageId: 'm1', data: { initialPageName: 'home' } };
 
