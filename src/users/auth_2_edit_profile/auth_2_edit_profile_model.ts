@@ -1,14 +1,3 @@
-import { createModel, VexoModel, type BuildContext } from '../../vexo/vexo_model';
-import { EditProfileAuth2Model } from '../edit_profile_auth_2/edit_profile_auth_2_model';
+import { ProfileEditorPageModel } from '../profile_editor_page_model';
 
-export class Auth2EditProfileModel extends VexoModel {
-  editProfileAuth2Model!: EditProfileAuth2Model;
-
-  initState(context: BuildContext): void {
-    this.editProfileAuth2Model = createModel(context, () => new EditProfileAuth2Model());
-  }
-
-  dispose(): void {
-    this.editProfileAuth2Model.dispose();
-  }
-}
+export class Auth2EditProfileModel extends ProfileEditorPageModel {}
