@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, devices, type Browser, type Page } from 'playwright-core';
+import { dismissTestAds } from '../e2e/harness/test_ads';
 import { chromiumLaunchOptions } from '../e2e/support/chromium';
 import { serveStatic } from '../e2e/support/static_server';
 import { median } from './lib/measure';
@@ -26,10 +27,7 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 async function newPage(browser: Browser): Promise<{ page: Page; close(): Promise<void> }> {
   const context = await browser.newContext({ ...devices['Pixel 7'] });
   const page = await context.newPage();
-  // the embedded ad service's full-screen test ads are closed whenever they show
-  await page.addLocatorHandler(page.getByRole('dialog', { name: /^Test (app-open|interstitial) ad$/ }), async (d) => {
-    await d.getByRole('button', { name: 'Close ad' }).click();
-  });
+  await dismissTestAds(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   return { page, close: () => context.close() };
