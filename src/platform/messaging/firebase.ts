@@ -63,14 +63,20 @@ export function createFirebaseMessaging(app: FirebaseApp, options: FirebaseMessa
       return reg;
     })().catch((e: unknown) => {
       console.log(`Messaging service worker failed: ${String(e)}`);
+      registration = undefined; // the next token request tries again
       return null;
     }));
 
   const load = () =>
-    (sdk ??= import('firebase/messaging').then(async (m) => {
-      if (!(await m.isSupported())) return null;
-      return { messaging: m.getMessaging(app), getToken: m.getToken };
-    }));
+    (sdk ??= import('firebase/messaging')
+      .then(async (m) => {
+        if (!(await m.isSupported())) return null;
+        return { messaging: m.getMessaging(app), getToken: m.getToken };
+      })
+      .catch((e: unknown) => {
+        sdk = undefined; // a failed load (for example offline) is tried again next time
+        throw e;
+      }));
 
   const fetchToken = async (): Promise<string | null> => {
     if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return null;
