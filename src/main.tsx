@@ -8,6 +8,7 @@ import { initFirebase } from './backend/firebase/firebase_config';
 import { openAdatStart } from './custom_code/actions/open_adat_start';
 import { openAppControl } from './platform/app/index';
 import { MessageBarHost } from './vexo/message_bar';
+import { closeTopSheet } from './vexo/modal_bottom_sheet';
 import { useMountedRef } from './vexo/vexo_model';
 import {
   BrightnessContext,
@@ -115,7 +116,11 @@ export function MyApp({ splashMs = SPLASH_MS, router: givenRouter }: MyAppProps)
     let removeBack: (() => void) | undefined;
     void openAppControl().then((control) => {
       if (disposed) return;
-      removeBack = control.onBackButton(() => (router.canPop() ? router.pop() : control.exitApp()));
+      removeBack = control.onBackButton(() => {
+        if (closeTopSheet()) return;
+        if (router.canPop()) router.pop();
+        else control.exitApp();
+      });
     });
     return () => {
       disposed = true;

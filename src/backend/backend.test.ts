@@ -28,7 +28,7 @@ import { ResultsbyStatesRecord } from './schema/resultsby_states_record';
 import { PresidentialCandidatesRecord } from './schema/presidential_candidates_record';
 import { VotingElectionsRecord } from './schema/voting_elections_record';
 import { AlaskaPoolRecord } from './schema/alaska_pool_record';
-import type { FirestoreRecord } from './schema/util/firestore_util';
+import { MISSING, type FirestoreRecord } from './schema/util/firestore_util';
 
 const ts = (day: number) => new Timestamp(1_730_000_000 + day * 86_400, 0);
 const ref = (path: string) => new LocalDocumentReference(path);
@@ -248,6 +248,20 @@ describe('getDocument', () => {
   ])('passes %s on as an error', async (_name, path, change, message) => {
     if (Object.keys(change).length) await db.admin.updateDoc(db.doc(path), change);
     await expect(first(ResultsbyStatesRecord.getDocument(db.doc(path)))).rejects.toThrow(message);
+  });
+
+  it('tells a document found, missing (absent, undecodable or deleted) and found again apart', async () => {
+    const path = 'resultsbyStates/tx';
+    const seen = firstValueFrom(ResultsbyStatesRecord.getDocumentOrMissing(db.doc(path)).pipe(take(4), toArray()));
+    await tick();
+    await db.admin.updateDoc(db.doc(path), { color: 'reddish' });
+    await tick();
+    await db.admin.deleteDoc(db.doc(path));
+    await tick();
+    await db.admin.setDoc(db.doc(path), { name: 'Texas again' });
+    const states = (await seen).map((r) => (r === MISSING ? 'missing' : r.name));
+    expect(states).toEqual(['Texas', 'missing', 'missing', 'Texas again']);
+    expect(await first(ResultsbyStatesRecord.getDocumentOrMissing(db.doc('resultsbyStates/none')))).toBe(MISSING);
   });
 
   it('reads the user document once, failing when it is missing', async () => {

@@ -325,6 +325,28 @@ export function documentStream<R>(ref: DocumentReference, recordBuilder: (s: Doc
   return defer(() => services().db.docSnapshots(ref)).pipe(map(recordBuilder));
 }
 
+/** Marks a document that does not exist or does not decode, in `documentOrMissing`. */
+export const MISSING = Symbol('missing');
+export type Missing = typeof MISSING;
+
+/**
+ * A live stream of one document as records, telling a missing document apart: a document that
+ * does not exist, or does not decode (printed), gives `MISSING`. Read errors are passed on.
+ */
+export function documentOrMissing<R>(ref: DocumentReference, recordBuilder: (s: DocumentSnapshot) => R): Observable<R | Missing> {
+  return defer(() => services().db.docSnapshots(ref)).pipe(
+    map((snapshot): R | Missing => {
+      if (!snapshot.exists) return MISSING;
+      try {
+        return recordBuilder(snapshot);
+      } catch (e) {
+        console.log(`Error serializing doc ${ref.path}:\n${String(e)}`);
+        return MISSING;
+      }
+    }),
+  );
+}
+
 /** One read of a document as a record; fails on a read error, a missing document or a failed check. */
 export async function documentOnce<R>(ref: DocumentReference, recordBuilder: (s: DocumentSnapshot) => R): Promise<R> {
   return recordBuilder(await services().db.getDoc(ref));
@@ -335,12 +357,16 @@ type InstanceOf<C> = C extends RecordClass<infer R> ? R : never;
 export interface WithGetDocument<C> {
   /** A live stream of the document as a record; errors are passed on, not caught. */
   getDocument(ref: DocumentReference): Observable<InstanceOf<C>>;
+  /** The same stream, with `MISSING` for a document that does not exist or does not decode. */
+  getDocumentOrMissing(ref: DocumentReference): Observable<InstanceOf<C> | Missing>;
 }
 
 /** Adds `getDocument` to a record class. */
 export function withGetDocument<C extends RecordClass<FirestoreRecord>>(cls: C): C & WithGetDocument<C> {
   return Object.assign(cls, {
     getDocument: (ref: DocumentReference) => documentStream(ref, cls.fromSnapshot as (s: DocumentSnapshot) => InstanceOf<C>),
+    getDocumentOrMissing: (ref: DocumentReference) =>
+      documentOrMissing(ref, cls.fromSnapshot as (s: DocumentSnapshot) => InstanceOf<C>),
   });
 }
 

@@ -1,0 +1,93 @@
+// Page tests: the real router and route table over an in-memory history, on the embedded
+// backend with the given documents, test ads answered by hand and an inspectable event log.
+import { act, render, type RenderResult } from '@testing-library/react';
+import { NEVER } from 'rxjs';
+import { VXAppState, VXAppStateContext } from '../app_state';
+import { setAdServiceForTesting } from '../platform/ads/index';
+import { createLocalAdService, type LocalAdService } from '../platform/ads/local';
+import { startTestBackend, type TestBackend } from '../platform/auth/test_backend';
+import type { DemoDocuments } from '../platform/db/local';
+import { resetInterstitialSlotForTesting } from '../vexo/admob_util';
+import { AppStateNotifier } from '../vexo/nav/app_state_notifier';
+import { RouterView, createRouter } from '../vexo/nav/create_router';
+import type { VexoRouter } from '../vexo/nav/nav';
+import { MemoryHistory, signedIn, signedOut } from '../vexo/nav/test_support';
+
+export interface AppHarness {
+  readonly backend: TestBackend;
+  readonly ads: LocalAdService;
+  readonly router: VexoRouter;
+  readonly history: MemoryHistory;
+  readonly appState: VXAppState;
+  readonly view: RenderResult;
+  /** Names of the events logged since the start or the last `clearEvents`. */
+  events(): string[];
+  clearEvents(): void;
+  /** Lets streams, lazy pages and timers of 0 ms run. */
+  settle(ms?: number): Promise<void>;
+  /** The current location ("/home", "/article?articlePARA=a1"). */
+  location(): string;
+  /** Locations of the whole stack, bottom first. */
+  stack(): string[];
+  close(): Promise<void>;
+}
+
+export interface AppHarnessOptions {
+  readonly documents?: DemoDocuments;
+  /** The start location; "/home" when absent. */
+  readonly start?: string;
+  /** A signed-in user id (the router's view of it); signed out when absent. */
+  readonly uid?: string;
+}
+
+const settleFor = (ms: number) => act(async () => new Promise((r) => setTimeout(r, ms)));
+
+/** Starts the app's router at `start` and renders it; wait for it with `settle`. */
+export async function startApp(options: AppHarnessOptions = {}): Promise<AppHarness> {
+  const backend = await startTestBackend({ documents: options.documents });
+  const services = backend.services as unknown as { messaging: unknown };
+  Object.assign(services, { messaging: { getInitialMessage: async () => null, onMessageOpenedApp: NEVER } });
+  resetInterstitialSlotForTesting();
+  const ads = createLocalAdService({ autoLoadMs: 'manual' });
+  setAdServiceForTesting(ads);
+  await ads.consent.requestConsentInfoUpdate({});
+  await ads.consent.loadAndShowConsentFormIfRequired();
+
+  const notifier = AppStateNotifier.resetForTesting();
+  notifier.update(options.uid ? signedIn(options.uid) : signedOut());
+  notifier.stopShowingSplashImage();
+  const history = new MemoryHistory(options.start ?? '/home');
+  const router = createRouter(notifier, {
+    history,
+    windowLocation: history.windowLocation,
+    addPopStateListener: history.addPopStateListener,
+  });
+  const appState = new VXAppState();
+  const view = render(
+    <VXAppStateContext.Provider value={appState}>
+      <RouterView router={router} />
+    </VXAppStateContext.Provider>,
+  );
+  const harness: AppHarness = {
+    backend,
+    ads,
+    router,
+    history,
+    appState,
+    view,
+    events: () => backend.eventNames(),
+    clearEvents: () => backend.analytics.clear(),
+    settle: (ms = 30) => settleFor(ms),
+    location: () => router.location,
+    stack: () => router.entries.map((e) => e.state.location),
+    async close() {
+      view.unmount();
+      router.dispose();
+      setAdServiceForTesting(undefined);
+      resetInterstitialSlotForTesting();
+      backend.close();
+    },
+  };
+  await harness.settle();
+  return harness;
+}

@@ -1,0 +1,28 @@
+import { fireEvent, render } from '@testing-library/react';
+import { NetworkImage } from './network_image';
+
+const state = (c: HTMLElement) => c.querySelector('[data-image-state]')!.getAttribute('data-image-state');
+
+describe('NetworkImage', () => {
+  it.each([[''], [null], ['javascript:alert(1)'], ['   ']])('shows the plain fill for the address %j', (src) => {
+    const view = render(<NetworkImage src={src} alt="" width={100} height={50} />);
+    expect(state(view.container)).toBe('fallback');
+    expect(view.container.querySelector('img')).toBeNull();
+  });
+
+  it('loads lazily, fades in when loaded, falls back when it fails and starts over on a new address', () => {
+    const view = render(<NetworkImage src="https://img.example.org/a.png" alt="Sabeth Wenlow" errorSrc="/error.png" />);
+    const img = view.getByAltText('Sabeth Wenlow');
+    expect(img).toHaveAttribute('loading', 'lazy');
+    expect(img.style.opacity).toBe('0');
+    fireEvent.load(img);
+    expect(state(view.container)).toBe('loaded');
+    expect(view.getByAltText('Sabeth Wenlow').style.opacity).toBe('1');
+
+    view.rerender(<NetworkImage src="https://img.example.org/b.png" alt="Sabeth Wenlow" errorSrc="/error.png" />);
+    expect(state(view.container)).toBe('loading');
+    fireEvent.error(view.getByAltText('Sabeth Wenlow'));
+    expect(state(view.container)).toBe('fallback');
+    expect(view.getByAltText('Sabeth Wenlow')).toHaveAttribute('src', '/error.png');
+  });
+});
