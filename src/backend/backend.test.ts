@@ -20,6 +20,8 @@ import {
   queryVotingElectionsRecordOnce,
   queryWenlowResultsRecord,
   queryWyomingRecord,
+  whereNameIsDravek,
+  whereNameIsWenlow,
   type MaybeCreateUserOptions,
   type SignedInAccount,
 } from './backend';
@@ -114,6 +116,8 @@ describe('the queries the pages make', () => {
     ],
     ['a state without a Dravek row', () => queryDravekResultsRecord({ queryBuilder: (q) => q.where('stateRef', 'array-contains', ref('resultsbyStates/tx')) }), []],
     ['all candidates', () => queryPresidentialCandidatesRecord(), ['ind', 'od', 'sw']],
+    ['Wenlow by the shared builder', () => queryPresidentialCandidatesRecord({ queryBuilder: whereNameIsWenlow, singleRecord: true }), ['sw']],
+    ['Dravek by the shared builder', () => queryPresidentialCandidatesRecord({ queryBuilder: whereNameIsDravek, singleRecord: true }), ['od']],
     [
       'one candidate by name',
       () => queryPresidentialCandidatesRecord({ queryBuilder: (q) => q.where('nume_candidat', '==', 'Ostrand Dravek'), singleRecord: true }),

@@ -121,6 +121,11 @@ export async function queryCollectionOnce<R>(collection: CollectionReference, re
   return toRecords(snapshot.docs, recordBuilder);
 }
 
+/** "presidential_candidates" narrowed to "Sabeth Wenlow". */
+export const whereNameIsWenlow: QueryBuilder = (q) => q.where('nume_candidat', '==', 'Sabeth Wenlow');
+/** "presidential_candidates" narrowed to "Ostrand Dravek". */
+export const whereNameIsDravek: QueryBuilder = (q) => q.where('nume_candidat', '==', 'Ostrand Dravek');
+
 export const queryResultsbyStatesRecord = ({
   queryBuilder,
   singleRecord = false,

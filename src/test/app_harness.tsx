@@ -15,6 +15,8 @@ import { MemoryHistory, signedIn, signedOut } from '../vexo/nav/test_support';
 
 export interface AppHarness {
   readonly backend: TestBackend;
+  /** The database handle past the access rules, for a test's own writes. */
+  readonly admin: TestBackend['db']['admin'];
   readonly ads: LocalAdService;
   readonly router: VexoRouter;
   readonly history: MemoryHistory;
@@ -70,6 +72,7 @@ export async function startApp(options: AppHarnessOptions = {}): Promise<AppHarn
   );
   const harness: AppHarness = {
     backend,
+    admin: backend.db.admin,
     ads,
     router,
     history,
