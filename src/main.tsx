@@ -8,7 +8,7 @@ import { initFirebase } from './backend/firebase/firebase_config';
 import { openAdatStart } from './custom_code/actions/open_adat_start';
 import { openAppControl } from './platform/app/index';
 import { MessageBarHost } from './vexo/message_bar';
-import { closeTopSheet } from './vexo/modal_bottom_sheet';
+import { closeTopOverlay } from './vexo/back_button';
 import { useMountedRef } from './vexo/vexo_model';
 import {
   BrightnessContext,
@@ -117,9 +117,9 @@ export function MyApp({ splashMs = SPLASH_MS, router: givenRouter }: MyAppProps)
     void openAppControl().then((control) => {
       if (disposed) return;
       removeBack = control.onBackButton(() => {
-        if (closeTopSheet()) return;
+        if (closeTopOverlay()) return;
         if (router.canPop()) router.pop();
-        else control.exitApp();
+        else control.moveToBackground();
       });
     });
     return () => {

@@ -3,6 +3,7 @@
 // device's back button. It is rendered inside the page that opened it, so a page pushed from
 // the sheet covers it and the sheet is still open on return.
 import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { closeTopOverlay, isTopCloser, registerBackCloser } from './back_button';
 import { unfocusOnTap } from './vexo_model';
 import styles from './modal_bottom_sheet.module.css';
 
@@ -22,22 +23,8 @@ interface OpenSheet {
   readonly resolve: (result: unknown) => void;
 }
 
-// Open sheets, newest last, for the device's back button.
-const openSheets: { element: () => HTMLElement | null; close: () => void }[] = [];
-
-const isShown = (el: HTMLElement | null): boolean => !!el && el.isConnected && !el.closest('[inert], [hidden]');
-
-/** Closes the newest sheet on the page in view; false when there is none. */
-export function closeTopSheet(): boolean {
-  for (let i = openSheets.length - 1; i >= 0; i--) {
-    const sheet = openSheets[i]!;
-    if (isShown(sheet.element())) {
-      sheet.close();
-      return true;
-    }
-  }
-  return false;
-}
+/** Closes the newest sheet or dialog on the page in view; false when there is none. */
+export const closeTopSheet = (): boolean => closeTopOverlay();
 
 let nextId = 0;
 
@@ -79,12 +66,14 @@ function Sheet({ sheet, onClose }: { sheet: OpenSheet; onClose: Close }) {
   const [keyboardInset, setKeyboardInset] = useState(0);
 
   useEffect(() => {
-    const entry = { element: () => root.current, close: () => closeRef.current(undefined) };
-    openSheets.push(entry);
+    const unregister = registerBackCloser(
+      () => root.current,
+      () => closeRef.current(undefined),
+    );
     const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     panel.current?.focus({ preventScroll: true });
     const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape' && openSheets[openSheets.length - 1] === entry && isShown(root.current)) {
+      if (e.key === 'Escape' && isTopCloser(root.current)) {
         e.stopPropagation();
         closeRef.current(undefined);
       }
@@ -98,7 +87,7 @@ function Sheet({ sheet, onClose }: { sheet: OpenSheet; onClose: Close }) {
     viewport?.addEventListener('resize', onViewport);
     onViewport();
     return () => {
-      openSheets.splice(openSheets.indexOf(entry), 1);
+      unregister();
       document.removeEventListener('keydown', onKey);
       viewport?.removeEventListener('resize', onViewport);
       if (previous?.isConnected) previous.focus({ preventScroll: true });
