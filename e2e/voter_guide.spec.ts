@@ -5,6 +5,15 @@ import { dismissTestAds } from './harness/test_ads';
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true }).filter({ visible: true });
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name }).filter({ visible: true });
 
+/** The back arrow and the title sit inside the app bar, over its picture. */
+async function expectAppBarControls(page: Page, title: string) {
+  const bar = await page.getByRole('banner').filter({ visible: true }).boundingBox();
+  for (const box of [await button(page, 'Back').boundingBox(), await heading(page, title).boundingBox()]) {
+    expect(box!.y).toBeGreaterThanOrEqual(bar!.y);
+    expect(box!.y + box!.height).toBeLessThanOrEqual(bar!.y + bar!.height);
+  }
+}
+
 async function start(page: Page, path: string) {
   await dismissTestAds(page);
   await page.goto(path);
@@ -15,6 +24,7 @@ async function start(page: Page, path: string) {
 test('the hub, a topic and an article, and back again', async ({ page }) => {
   await start(page, '/votingelection');
   await expect(heading(page, 'Voting and elections')).toBeVisible({ timeout: 10_000 });
+  await expectAppBarControls(page, 'Voting and elections');
   const tiles = page.getByRole('list', { name: 'Voter guide topics' }).getByRole('listitem');
   await expect(tiles).toHaveCount(9);
   await expect(tiles.nth(8)).toHaveText('');
@@ -25,6 +35,7 @@ test('the hub, a topic and an article, and back again', async ({ page }) => {
   await button(page, /^Voter registration/).click();
   await expect(page).toHaveURL(/\/voterregistration$/);
   await expect(heading(page, 'Voter registration')).toBeVisible();
+  await expectAppBarControls(page, 'Voter registration');
   const articles = page.getByRole('list', { name: 'Articles' }).filter({ visible: true }).getByRole('button');
   await expect(articles).toHaveCount(2);
   await expect(articles.filter({ hasText: 'Registering to vote: a checklist for 2024' })).toBeVisible();
@@ -44,6 +55,7 @@ test('the hub, a topic and an article, and back again', async ({ page }) => {
 test('a party page lists its candidates inside its box and opens a profile', async ({ page }) => {
   await start(page, '/democrati');
   await expect(heading(page, 'Democratic candidates')).toBeVisible({ timeout: 10_000 });
+  await expectAppBarControls(page, 'Democratic candidates');
   const rows = page.getByRole('list', { name: 'Candidates' }).getByRole('button');
   await expect(rows.filter({ hasText: 'Sabeth Wenlow' })).toBeVisible();
   await expect(rows.filter({ hasText: 'Ostrand Dravek' })).toHaveCount(0);

@@ -2,7 +2,7 @@
 import ChevronRightRounded from '@material-design-icons/svg/round/chevron_right.svg?react';
 import { queryPresidentialCandidatesRecord } from '../backend/backend';
 import type { PresidentialCandidatesRecord } from '../backend/schema/presidential_candidates_record';
-import { GuideBackButton, SectionSpinner, usePageOpen } from '../voting_and_elections/guide_page';
+import { GuideAppBar, SectionSpinner, appBarPictureClass, tapAreaClass, usePageOpen } from '../voting_and_elections/guide_page';
 import { renderIcon } from '../vexo/icons';
 import { NetworkImage } from '../vexo/network_image';
 import { useNav, withoutNulls } from '../vexo/nav/nav';
@@ -52,7 +52,7 @@ function CandidateList({ party }: { party: PartyPageSpec }) {
     <ul className={styles.list} aria-label="Candidates">
       {candidates.value.map((candidate) => (
         <li key={candidate.reference.path} className={styles.item}>
-          <button type="button" className={styles.row} onClick={() => void onTap(candidate)}>
+          <button type="button" className={`${tapAreaClass} ${styles.row}`} onClick={() => void onTap(candidate)}>
             <NetworkImage src={candidate.imgCandidat} alt="" width={60} height={60} borderRadius="50%" fit="cover" />
             <span className={styles.texts}>
               <span className={styles.name} style={{ ...theme.bodyLarge, fontFamily: 'Noto Sans', fontSize: 22 }}>
@@ -79,15 +79,13 @@ export function PartyCandidatesPage({ party }: { party: PartyPageSpec }) {
 
   return (
     <div className={styles.page} onClick={unfocusOnTap} data-scaffold={scaffoldKey} style={{ background: theme.primaryBackground }}>
-      <header className={styles.appBar}>
-        <NetworkImage className={styles.appBarPicture} src={party.headerPicture} alt="" width="100%" height="100%" fit="cover" eager />
-        <div className={styles.appBarContent}>
-          <GuideBackButton event={party.backEvent} />
-          <h1 className={styles.title} style={{ ...theme.headlineSmall, fontFamily: 'Roboto' }}>
-            {party.title}
-          </h1>
-        </div>
-      </header>
+      <GuideAppBar
+        title={party.title}
+        titleStyle={{ ...theme.headlineSmall, fontFamily: 'Roboto' }}
+        backEvent={party.backEvent}
+        height={120}
+        picture={<NetworkImage className={appBarPictureClass} src={party.headerPicture} alt="" width="100%" height="100%" fit="cover" eager />}
+      />
       <main className={styles.body}>
         <div className={styles.listBox} style={{ height: party.listHeight }} data-testid="candidate-list-box">
           <CandidateList party={party} />

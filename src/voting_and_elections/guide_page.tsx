@@ -1,5 +1,5 @@
 // Pieces shared by the voter guide's and the party pages: the open-page lifecycle and the back button.
-import { useEffect } from 'react';
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import ArrowBackRounded from '@material-design-icons/svg/round/arrow_back.svg?react';
 import { logFirebaseEvent } from '../backend/firebase_analytics/analytics';
 import { loadInterstitialAd } from '../vexo/admob_util';
@@ -58,3 +58,38 @@ export function SectionSpinner() {
     </div>
   );
 }
+
+export interface GuideAppBarProps {
+  readonly title: string;
+  readonly titleStyle: CSSProperties;
+  readonly backEvent: string;
+  /** Drawn behind the back button and the title, covering the bar. */
+  readonly picture?: ReactNode;
+  /** Fixed height; else at least `minHeight`, growing with the title. */
+  readonly height?: number;
+  readonly minHeight?: number;
+}
+
+/** The app bar: back button and title, over a picture when there is one. */
+export function GuideAppBar({ title, titleStyle, backEvent, picture, height, minHeight = 56 }: GuideAppBarProps) {
+  const theme = useVexoTheme();
+  return (
+    <header
+      className={picture ? `${styles.appBar} ${styles.withPicture}` : styles.appBar}
+      style={{ height, minHeight: height ?? minHeight, background: theme.primaryBackground }}
+    >
+      {picture}
+      <div className={styles.appBarContent}>
+        <GuideBackButton event={backEvent} />
+        <h1 className={styles.title} style={titleStyle}>
+          {title}
+        </h1>
+      </div>
+    </header>
+  );
+}
+
+/** The class that makes a button one plain tap area. */
+export const tapAreaClass = styles.tapArea;
+/** The class of a picture that covers the app bar. */
+export const appBarPictureClass = styles.appBarPicture;

@@ -11,7 +11,7 @@ import { openThenInterstitial } from '../vexo/open_then_interstitial';
 import { useLiveData } from '../vexo/use_live_data';
 import { createModel, useAnimatedPageState, useCreateModel, useSafeSetState, unfocusOnTap, wrapWithModel, VexoModel, type BuildContext } from '../vexo/vexo_model';
 import { useVexoTheme } from '../vexo/vexo_theme';
-import { GuideBackButton, SectionSpinner, usePageOpen } from './guide_page';
+import { GuideAppBar, SectionSpinner, appBarPictureClass, tapAreaClass, usePageOpen } from './guide_page';
 import styles from './topic_articles_page.module.css';
 
 const VOTING_CARD_PICTURE = hostedImage('voting.png');
@@ -68,7 +68,7 @@ function ArticleList({ topic }: { topic: TopicPageSpec }) {
     <ul className={styles.list} aria-label="Articles">
       {articles.value.map((article) => (
         <li key={article.reference.path}>
-          <button type="button" className={styles.card} style={{ background: theme.secondaryBackground }} onClick={() => void onTap(article)}>
+          <button type="button" className={`${tapAreaClass} ${styles.card}`} style={{ background: theme.secondaryBackground }} onClick={() => void onTap(article)}>
             <span className={styles.cardTitle} style={{ ...theme.bodyLarge, fontFamily: 'Noto Sans' }}>
               {article.titleArticol}
             </span>
@@ -83,9 +83,9 @@ function ArticleList({ topic }: { topic: TopicPageSpec }) {
 }
 
 function HeaderPicture({ header }: { header: NonNullable<HeaderImage> }) {
-  if (header.kind === 'packaged') return <img className={styles.appBarPicture} src={header.src} alt="" />;
+  if (header.kind === 'packaged') return <img className={appBarPictureClass} src={header.src} alt="" />;
   return (
-    <NetworkImage className={styles.appBarPicture} src={header.src} alt="" width="100%" height="100%" fit="cover" fadeInMs={header.kind === 'cached' ? 500 : 0} eager />
+    <NetworkImage className={appBarPictureClass} src={header.src} alt="" width="100%" height="100%" fit="cover" fadeInMs={header.kind === 'cached' ? 500 : 0} eager />
   );
 }
 
@@ -99,15 +99,13 @@ export function TopicArticlesPage({ topic }: { topic: TopicPageSpec }) {
   const banner = wrapWithModel({ model: model.bannerModel, updateCallback: () => safeSetState(), child: <BannerWidget /> });
   return (
     <div className={styles.page} onClick={unfocusOnTap} data-scaffold={scaffoldKey} style={{ background: theme.primaryBackground }}>
-      <header className={topic.header ? `${styles.appBar} ${styles.withPicture}` : styles.appBar} style={{ background: theme.primaryBackground }}>
-        {topic.header && <HeaderPicture header={topic.header} />}
-        <div className={styles.appBarContent}>
-          <GuideBackButton event={topic.events.back} />
-          <h1 className={styles.title} style={{ ...theme.headlineMedium, fontFamily: 'Roboto' }}>
-            {topic.title}
-          </h1>
-        </div>
-      </header>
+      <GuideAppBar
+        title={topic.title}
+        titleStyle={{ ...theme.headlineMedium, fontFamily: 'Roboto' }}
+        backEvent={topic.events.back}
+        minHeight={topic.header ? 120 : 56}
+        picture={topic.header ? <HeaderPicture header={topic.header} /> : undefined}
+      />
       <main className={styles.body}>
         {topic.body === 'voting' && (
           <>

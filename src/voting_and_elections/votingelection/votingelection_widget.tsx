@@ -4,7 +4,7 @@ import { useNav } from '../../vexo/nav/nav';
 import { openThenInterstitial } from '../../vexo/open_then_interstitial';
 import { useCreateModel, useSafeSetState, useAnimatedPageState, unfocusOnTap } from '../../vexo/vexo_model';
 import { useVexoTheme } from '../../vexo/vexo_theme';
-import { GuideBackButton, usePageOpen } from '../guide_page';
+import { GuideAppBar, appBarPictureClass, tapAreaClass, usePageOpen } from '../guide_page';
 import { MasonryGrid } from './masonry_grid';
 import { VotingelectionModel } from './votingelection_model';
 import { EMPTY_TILE_HEIGHT, HUB_HEADER_PICTURE, HUB_TILES, type HubTile } from './votingelection_tiles';
@@ -39,7 +39,7 @@ export function VotingelectionWidget() {
       return (
         <button
           type="button"
-          className={styles.tile}
+          className={`${tapAreaClass} ${styles.tile}`}
           style={{ height: EMPTY_TILE_HEIGHT }}
           aria-label="More results from past elections"
           onClick={() => void onTap(t)}
@@ -47,7 +47,7 @@ export function VotingelectionWidget() {
       );
     }
     return (
-      <button type="button" className={styles.tile} style={{ background: theme.secondaryBackground }} onClick={() => void onTap(t)}>
+      <button type="button" className={`${tapAreaClass} ${styles.tile}`} style={{ background: theme.secondaryBackground }} onClick={() => void onTap(t)}>
         {t.picture && (
           <NetworkImage src={t.picture.src} alt="" width="100%" height={160} fit="cover" fadeInMs={t.picture.cached ? 500 : 0} />
         )}
@@ -63,15 +63,13 @@ export function VotingelectionWidget() {
 
   return (
     <div className={styles.page} onClick={unfocusOnTap} data-scaffold={scaffoldKey} style={{ background: theme.primaryBackground }}>
-      <header className={styles.appBar}>
-        <NetworkImage className={styles.appBarPicture} src={HUB_HEADER_PICTURE} alt="" width="100%" height="100%" fit="cover" eager />
-        <div className={styles.appBarContent}>
-          <GuideBackButton event="VOTINGELECTION_arrow_back_rounded_ICN_ON" />
-          <h1 className={styles.title} style={{ ...theme.headlineMedium, fontFamily: 'Roboto' }}>
-            Voting and elections
-          </h1>
-        </div>
-      </header>
+      <GuideAppBar
+        title="Voting and elections"
+        titleStyle={{ ...theme.headlineMedium, fontFamily: 'Roboto' }}
+        backEvent="VOTINGELECTION_arrow_back_rounded_ICN_ON"
+        height={120}
+        picture={<NetworkImage className={appBarPictureClass} src={HUB_HEADER_PICTURE} alt="" width="100%" height="100%" fit="cover" eager />}
+      />
       <main className={styles.body}>
         <MasonryGrid
           itemCount={HUB_TILES.length}
