@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { startApp, type AppHarness } from '../../test/app_harness';
 import { routeNamed } from '../../vexo/nav/routes';
@@ -72,6 +72,16 @@ describe('voting-and-elections hub', () => {
     expect(app.location()).toBe('/voterregistration');
     expect(app.ads.controls.showing()).toBeUndefined();
     expect(hubEvents()).toContain('card_7_ad_mob');
+  });
+
+  it('keeps a tile whose picture fails to load as it is: texts and tap', async () => {
+    await openHub();
+    fireEvent.error(tiles()[0].querySelector('img')!);
+    expect(tiles()[0].querySelector('[data-image-state="fallback"]')).not.toBeNull();
+    expect(tiles()[0]).toHaveTextContent(`${TITLES[0]}Learn how and when to register`);
+    await userEvent.click(within(tiles()[0]).getByRole('button'));
+    await app.settle();
+    expect(app.location()).toBe('/voterregistration');
   });
 
   it('goes back to the page below, or to "/" when there is none', async () => {
