@@ -1,4 +1,5 @@
-// Pieces shared by the voter guide's and the party pages: the open-page lifecycle and the back button.
+// Pieces shared by the voter guide's and the party pages: the open-page lifecycle, the app bar
+// with its back button, the loading spinner and the tap-area style.
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import ArrowBackRounded from '@material-design-icons/svg/round/arrow_back.svg?react';
 import { logFirebaseEvent } from '../backend/firebase_analytics/analytics';

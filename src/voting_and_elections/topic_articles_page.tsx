@@ -27,10 +27,8 @@ export abstract class TopicArticlesModel extends VexoModel {
   }
 }
 
-export type HeaderImage =
-  | { readonly kind: 'cached' | 'plain'; readonly src: string }
-  | { readonly kind: 'packaged'; readonly src: string }
-  | null;
+/** On the image host, cached (500 ms fade) or plain; or packaged with the app. */
+export type HeaderImage = { readonly kind: 'cached' | 'plain' | 'packaged'; readonly src: string } | null;
 
 export interface TopicPageSpec {
   readonly pageClass: string;
