@@ -71,8 +71,8 @@ export const ROUTES: readonly RouteDef[] = [
   row('auth_2_ForgotPassword', 'bare', { load: () => import('../../users/auth_2_forgot_password/auth_2_forgot_password_widget') }),
   row('auth_2_createProfile', 'bare', { access: 'signedIn', load: () => import('../../users/auth_2_create_profile/auth_2_create_profile_widget') }),
   row('auth_2_EditProfile', 'bare', { access: 'signedIn', load: () => import('../../users/auth_2_edit_profile/auth_2_edit_profile_widget') }),
-  row('democrati', 'bare'),
-  row('others', 'bare'),
+  row('democrati', 'bare', { load: () => import('../../partide/party_pages') }),
+  row('others', 'bare', { load: () => import('../../partide/party_pages') }),
   row('publish', 'bare', { access: 'admin' }),
   row('state', 'bare', { access: 'admin', param: ['statePARA', 'resultsbyStates'] }),
 
@@ -90,17 +90,17 @@ export const ROUTES: readonly RouteDef[] = [
   row('webpollingplace', 'body', { param: ['statesPARA', 'usStates'] }),
 
   // voter guide, parties and candidates
-  row('votingelection', 'body'),
-  row('Voterregistration', 'body'),
+  row('votingelection', 'body', { load: () => import('../../voting_and_elections/votingelection/votingelection_widget') }),
+  row('Voterregistration', 'body', { load: () => import('../../voting_and_elections/topic_pages') }),
   row('candidate_profile', 'body', { param: ['candidatePara', 'presidential_candidates'] }),
-  row('republicani', 'body'),
-  row('howwere', 'body'),
-  row('decide', 'body'),
-  row('Congressional', 'body'),
-  row('voting', 'body'),
-  row('Presidential', 'body'),
-  row('Inauguration', 'body'),
-  row('paste', 'body'),
+  row('republicani', 'body', { load: () => import('../../partide/party_pages') }),
+  row('howwere', 'body', { load: () => import('../../voting_and_elections/topic_pages') }),
+  row('decide', 'body', { load: () => import('../../voting_and_elections/topic_pages') }),
+  row('Congressional', 'body', { load: () => import('../../voting_and_elections/topic_pages') }),
+  row('voting', 'body', { load: () => import('../../voting_and_elections/topic_pages') }),
+  row('Presidential', 'body', { load: () => import('../../voting_and_elections/topic_pages') }),
+  row('Inauguration', 'body', { load: () => import('../../voting_and_elections/topic_pages') }),
+  row('paste', 'body', { load: () => import('../../voting_and_elections/topic_pages') }),
   row('news-onverycandidate', 'body', { param: ['newsPARA', 'presidential_candidates'] }),
 
   // state poll pages, Alaska to Nebraska

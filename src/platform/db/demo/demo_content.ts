@@ -5,6 +5,7 @@ import { Timestamp, type DocumentData, type DocumentReference } from '../index';
 import { articleHtml, demoArticles } from './articles';
 import { pathRef } from './refs';
 import { demoStates, pollSourceName, registrationPage, type DemoState } from './states';
+import { voterGuideDocuments } from './voter_guide';
 
 export const DEMO_ADMIN_UID = 'demo-admin';
 export const DEMO_ADMIN_EMAIL = 'admin@civora.local';
@@ -306,6 +307,7 @@ export function demoDocuments(makeRef: (path: string) => DocumentReference = pat
   return {
     ...users(),
     ...candidates(),
+    ...voterGuideDocuments(),
     ...articles(),
     ...videos(),
     ...polls(),
