@@ -12,6 +12,14 @@ interface BoxSize {
   height: number;
 }
 
+/** The nearest ancestor that scrolls vertically: the margin reaches beyond its edges. */
+function scrollParent(el: HTMLElement): HTMLElement | null {
+  for (let p = el.parentElement; p; p = p.parentElement) {
+    if (/(auto|scroll)/.test(getComputedStyle(p).overflowY)) return p;
+  }
+  return null;
+}
+
 /** The largest 16:9 size inside the box. */
 export function fitSixteenNine({ width, height }: BoxSize): BoxSize {
   const w = Math.min(width, (height * 16) / 9);
@@ -37,7 +45,10 @@ export function FittedPlayer(props: Omit<VexoYoutubePlayerProps, 'width' | 'heig
   useEffect(() => {
     const el = box.current;
     if (near || !el) return;
-    const io = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && setNear(true), { rootMargin: NEAR_VIEW_MARGIN });
+    const io = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && setNear(true), {
+      root: scrollParent(el),
+      rootMargin: NEAR_VIEW_MARGIN,
+    });
     io.observe(el);
     return () => io.disconnect();
   }, [near]);
