@@ -70,7 +70,7 @@ await build({
 const server = await serveStatic(dir);
 const browser = await chromium.launch(chromiumLaunchOptions());
 
-let failed = false;
+let failed: boolean;
 try {
   const rows: [number, Figures][] = [];
   for (const n of SIZES) {
