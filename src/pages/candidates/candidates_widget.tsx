@@ -10,7 +10,7 @@ import { useLiveData } from '../../vexo/use_live_data';
 import { AnimateOnPageLoad, AnimationInfo, AnimationTrigger, Curves, FadeEffect } from '../../vexo/vexo_animations';
 import { useAnimatedPageState, useCreateModel, useSafeSetState, unfocusOnTap } from '../../vexo/vexo_model';
 import { useVexoTheme } from '../../vexo/vexo_theme';
-import { CircularProgressIndicator } from '../../vexo/vexo_widgets';
+import { CircularProgressIndicator, elevationShadow } from '../../vexo/vexo_widgets';
 import { BackArrow, PageAppBar } from '../media/page_app_bar';
 import { CandidatesModel, PARTY_CARDS, candidatesEvents, type PartyCard } from './candidates_model';
 import headerImage from '../../assets/images/general_img_election.png';
@@ -52,7 +52,7 @@ export function CandidatesWidget() {
     });
 
   const partyCard = (card: PartyCard) => (
-    <button type="button" className={styles.card} onClick={() => void openCard(card)}>
+    <button type="button" className={styles.card} style={{ boxShadow: elevationShadow(4) }} onClick={() => void openCard(card)}>
       <span className={styles.cardImage}>
         <NetworkImage src={card.image} alt="" width={164} height={70} borderRadius={8} fit="cover" />
       </span>
