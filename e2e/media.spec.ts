@@ -98,7 +98,7 @@ test('the candidates list: photos, the party cards and their pages', async ({ pa
   const photos = top(page).getByRole('list', { name: 'Candidates' }).getByRole('button');
   await expect(photos).toHaveCount(3);
   await page.screenshot({ path: 'test-results/media-candidates.png' });
-  await photos.filter({ hasText: '' }).nth(0).click();
+  await photos.first().click();
   await expect(page).toHaveURL(/\/candidateProfile\?candidatePara=\w+$/);
   await page.goBack();
   await expect(top(page)).toHaveAttribute('data-route', 'candidates');
