@@ -60,7 +60,7 @@ export const ROUTES: readonly RouteDef[] = [
   // tab routes
   row('home', 'tab'),
   row('results2024', 'tab'),
-  row('news', 'tab'),
+  row('news', 'tab', { load: () => import('../../states_polls/news/news_widget') }),
   row('pools', 'tab'),
   row('auth_2_Profile', 'tab', { load: () => import('../../users/auth_2_profile/auth_2_profile_widget') }),
 
@@ -80,10 +80,10 @@ export const ROUTES: readonly RouteDef[] = [
   row('article', 'body', { param: ['articlePARA', 'voting_elections'] }),
   row('saved_articles', 'body'),
   row('civora', 'body'),
-  row('candidates', 'body'),
-  row('calendar', 'body'),
+  row('candidates', 'body', { load: () => import('../../pages/candidates/candidates_widget') }),
+  row('calendar', 'body', { load: () => import('../../pages/calendar/calendar_widget') }),
   row('search', 'body'),
-  row('video', 'body'),
+  row('video', 'body', { load: () => import('../../pages/video/video_widget') }),
 
   // polls and results
   row('webPageStateElectionOffices', 'body', { param: ['statesPARA', 'usStates'] }),
