@@ -1,7 +1,7 @@
 // The news of one candidate's feed, under "Latest News On " and the name.
 import { useSyncExternalStore } from 'react';
 import ArrowBackRounded from '@material-design-icons/svg/round/arrow_back.svg?react';
-import headerPhoto from '../../assets/images/general_img_election.png';
+import headerPhoto from '../../assets/images/header-election.svg';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { News } from '../../custom_code/widgets/news';
 import { BannermicWidget } from '../../pages/bannermic/bannermic_widget';

@@ -1,5 +1,5 @@
 import type { DocumentReference } from '../../platform/db/index';
-import headerPhoto from './assets/header_election_offices.svg';
+import headerPhoto from '../../assets/images/header-election.svg';
 import { StateWebPage, type StateWebPageConfig } from './state_web_page';
 import { WebPageStateElectionOfficesModel } from './web_page_state_election_offices_model';
 

@@ -1,5 +1,5 @@
 import type { DocumentReference } from '../../platform/db/index';
-import headerPhoto from '../web_page_state_election_offices/assets/header_polling_place.svg';
+import headerPhoto from '../../assets/images/header-voting.svg';
 import { StateWebPage, type StateWebPageConfig } from '../web_page_state_election_offices/state_web_page';
 import { WebpollingplaceModel } from './webpollingplace_model';
 
