@@ -49,17 +49,16 @@ export function CandidateProfileWidget({ candidatePara }: { candidatePara: Docum
     </button>
   );
 
-  if (candidate.status === 'loading') {
-    return (
-      <div className={styles.bare} style={{ background: theme.primaryBackground }}>
-        <LoadingSpinner label="Loading the candidate" />
-      </div>
-    );
-  }
+  // The sheets stay rendered whatever the document does, so an open sheet is not lost.
   if (candidate.status !== 'value') {
     return (
       <div className={styles.bare} style={{ background: theme.primaryBackground }}>
-        <NotFoundNotice text={notFoundText('Candidate', candidate.status)}>{backButton}</NotFoundNotice>
+        {candidate.status === 'loading' ? (
+          <LoadingSpinner label="Loading the candidate" />
+        ) : (
+          <NotFoundNotice text={notFoundText('Candidate', candidate.status)}>{backButton}</NotFoundNotice>
+        )}
+        {sheets}
       </div>
     );
   }
@@ -133,7 +132,7 @@ export function CandidateProfileWidget({ candidatePara }: { candidatePara: Docum
               ),
             )}
             {icon(
-              'News',
+              'Latest news',
               RssFeed,
               tap('CANDIDATE_PROFILE_Icon_mbraopqy_ON_TAP', 'Icon_navigate_to', () =>
                 nav.pushNamed('news-onverycandidate', { queryParameters: withoutNulls({ newsPARA: serializeParam(candidateRef) }) }),
