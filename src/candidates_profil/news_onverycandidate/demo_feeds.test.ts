@@ -1,5 +1,5 @@
-import { parseRss } from '../../../custom_code/widgets/rss';
-import { demoDocuments } from './demo_content';
+import { parseRss } from '../../custom_code/widgets/rss';
+import { demoDocuments } from '../../platform/db/demo/demo_content';
 
 const feeds = import.meta.glob('/public/demo/feeds/*.xml', { query: '?raw', import: 'default', eager: true }) as Record<string, string>;
 const candidates = Object.entries(demoDocuments()).filter(([path]) => path.startsWith('presidential_candidates/'));
