@@ -1,5 +1,8 @@
 // Pieces the candidate profile's sheets share: their set-up and their close button.
 import type { MouseEvent } from 'react';
+import type { PresidentialCandidatesRecord } from '../../backend/schema/presidential_candidates_record';
+import type { DocumentReference } from '../../platform/db/index';
+import { LoadingSpinner, NotFoundNotice, notFoundText } from '../../vexo/document_status';
 import TransitEnterexitSharp from '@material-design-icons/svg/sharp/transit_enterexit.svg?react';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { useFirstFrameRebuild } from '../../vexo/use_first_frame_rebuild';
@@ -7,6 +10,7 @@ import { useSheetClose } from '../../vexo/modal_bottom_sheet';
 import { useCreateModel, useSafeSetState, type VexoModel } from '../../vexo/vexo_model';
 import { useVexoTheme } from '../../vexo/vexo_theme';
 import { VexoIconButton } from '../../vexo/vexo_icon_button';
+import { useCandidate } from './use_candidate';
 import styles from './candidate_sheet.module.css';
 
 /** A sheet's model and its one rebuild after the first frame; gives the sheet's close. */
@@ -40,5 +44,57 @@ export function SheetCloseButton({ tapEvent, close }: { tapEvent: string; close:
         ariaLabel="Close"
       />
     </span>
+  );
+}
+
+export interface TextSheetConfig {
+  readonly title: string;
+  readonly text: (record: PresidentialCandidatesRecord) => string;
+  readonly contentEvent: string;
+  readonly closeEvent: string;
+  readonly makeModel: () => VexoModel;
+  /** Over the whole screen height, its text scrolling inside. */
+  readonly fullHeight: boolean;
+  readonly background: string;
+}
+
+/**
+ * A sheet of one candidate text under a title and the name. The whole sheet is the content's
+ * tap area, over the spinner too, and closes it.
+ */
+export function CandidateTextSheet({ config, candidateRef }: { config: TextSheetConfig; candidateRef: DocumentReference | null }) {
+  const theme = useVexoTheme();
+  const close = useCandidateSheet(config.makeModel);
+  const candidate = useCandidate(candidateRef);
+  const closeButton = <SheetCloseButton tapEvent={config.closeEvent} close={close} />;
+  return (
+    <div
+      className={[styles.inkWell, styles.textSheet, config.fullHeight ? styles.fullHeight : ''].join(' ')}
+      style={{ background: config.background }}
+      onClick={closingTap(close, config.contentEvent, 'Column_bottom_sheet')}
+    >
+      <div className={config.fullHeight ? styles.scroll : undefined}>
+        {candidate.status === 'value' ? (
+          <>
+            <div className={styles.header}>
+              <h2 className={styles.heading} style={theme.titleLarge}>
+                {config.title}
+              </h2>
+              {closeButton}
+            </div>
+            <p className={styles.name} style={theme.bodySmall}>
+              {candidate.value.numeCandidat}
+            </p>
+            <p className={styles.body} style={theme.labelMedium}>
+              {config.text(candidate.value)}
+            </p>
+          </>
+        ) : candidate.status === 'loading' ? (
+          <LoadingSpinner />
+        ) : (
+          <NotFoundNotice text={notFoundText('Candidate', candidate.status)}>{closeButton}</NotFoundNotice>
+        )}
+      </div>
+    </div>
   );
 }

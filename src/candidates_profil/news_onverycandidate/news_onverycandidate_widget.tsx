@@ -1,6 +1,5 @@
 // The news of one candidate's feed, under "Latest News On " and the name.
 import { useSyncExternalStore } from 'react';
-import ArrowBackRounded from '@material-design-icons/svg/round/arrow_back.svg?react';
 import headerPhoto from '../../assets/images/header-election.svg';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { News } from '../../custom_code/widgets/news';
@@ -8,11 +7,10 @@ import { BannermicWidget } from '../../pages/bannermic/bannermic_widget';
 import type { DocumentReference } from '../../platform/db/index';
 import { useScreenView } from '../../users/use_screen_view';
 import { LoadingSpinner, NotFoundNotice, notFoundText } from '../../vexo/document_status';
-import { NetworkImage } from '../../vexo/network_image';
 import { useNav } from '../../vexo/nav/nav';
+import { BackArrowButton, PhotoAppBar } from '../../vexo/photo_app_bar';
 import { unfocusOnTap, useAnimatedPageState, useCreateModel, useSafeSetState, wrapWithModel } from '../../vexo/vexo_model';
 import { useVexoTheme } from '../../vexo/vexo_theme';
-import { VexoIconButton } from '../../vexo/vexo_icon_button';
 import { useCandidate } from '../candidate_profile/use_candidate';
 import { fetchCandidateFeed } from './candidate_feed';
 import { NewsOnverycandidateModel } from './news_onverycandidate_model';
@@ -39,21 +37,11 @@ export function NewsOnverycandidateWidget({ newsPARA }: { newsPARA: DocumentRefe
   const candidate = useCandidate(newsPARA);
   const screen = useScreenSize();
 
-  const back = (
-    <VexoIconButton
-      icon={{ glyph: ArrowBackRounded, size: 30, color: theme.primaryText }}
-      borderColor="transparent"
-      borderRadius={30}
-      borderWidth={1}
-      buttonSize={60}
-      onPressed={() => {
-        logFirebaseEvent('NEWS_ONVERYCANDIDATE_arrow_back_rounded_');
-        logFirebaseEvent('IconButton_navigate_back');
-        nav.safePop();
-      }}
-      ariaLabel="Back"
-    />
-  );
+  const back = () => {
+    logFirebaseEvent('NEWS_ONVERYCANDIDATE_arrow_back_rounded_');
+    logFirebaseEvent('IconButton_navigate_back');
+    nav.safePop();
+  };
 
   if (candidate.status === 'loading') {
     return (
@@ -65,21 +53,20 @@ export function NewsOnverycandidateWidget({ newsPARA }: { newsPARA: DocumentRefe
   if (candidate.status !== 'value') {
     return (
       <div className={styles.bare}>
-        <NotFoundNotice text={notFoundText('Candidate', candidate.status)}>{back}</NotFoundNotice>
+        <NotFoundNotice text={notFoundText('Candidate', candidate.status)}>
+          <BackArrowButton onPressed={back} />
+        </NotFoundNotice>
       </div>
     );
   }
 
   return (
     <div className={styles.page} data-scaffold={scaffoldKey} onClick={unfocusOnTap}>
-      <header className={styles.appBar}>
-        <NetworkImage className={styles.photo} src={headerPhoto} alt="" fit="cover" eager />
-        <div className={styles.tint} />
-        <div className={styles.back}>{back}</div>
+      <PhotoAppBar photo={headerPhoto} onBack={back} centerTitle={false}>
         <h1 className={styles.title} style={theme.headlineMedium}>
           {`Latest News On ${candidate.value.numeCandidat}`}
         </h1>
-      </header>
+      </PhotoAppBar>
       <main className={styles.body}>
         {wrapWithModel({ model: model.bannermicModel!, updateCallback: () => {}, child: <BannermicWidget /> })}
         <div className={styles.newsBox} style={{ width: screen.width * 0.99, height: screen.height * 0.71 }}>

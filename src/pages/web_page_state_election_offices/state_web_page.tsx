@@ -1,17 +1,15 @@
 // One state's official web page inside the app, under the state's name; the twin pages differ
 // only in their configuration.
-import ArrowBackRounded from '@material-design-icons/svg/round/arrow_back.svg?react';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { UsStatesRecord } from '../../backend/schema/us_states_record';
 import type { DocumentReference } from '../../platform/db/index';
 import { useScreenView } from '../../users/use_screen_view';
 import { LoadingSpinner, NotFoundNotice, notFoundText } from '../../vexo/document_status';
-import { NetworkImage } from '../../vexo/network_image';
 import { useNav } from '../../vexo/nav/nav';
+import { PhotoAppBar } from '../../vexo/photo_app_bar';
 import { useLiveData } from '../../vexo/use_live_data';
 import { unfocusOnTap, useAnimatedPageState, useCreateModel, useSafeSetState, type VexoModel } from '../../vexo/vexo_model';
 import { useVexoTheme } from '../../vexo/vexo_theme';
-import { VexoIconButton } from '../../vexo/vexo_icon_button';
 import { VexoWebView } from '../../vexo/vexo_web_view';
 import styles from './state_web_page.module.css';
 
@@ -44,30 +42,15 @@ export function StateWebPage({ config, statesPARA }: { config: StateWebPageConfi
 
   return (
     <div className={styles.page} data-scaffold={scaffoldKey} onClick={unfocusOnTap}>
-      <header className={styles.appBar}>
-        <NetworkImage className={styles.photo} src={config.headerPhoto} alt="" fit="cover" eager />
-        <div className={styles.tint} />
-        <div className={styles.back}>
-          <VexoIconButton
-            icon={{ glyph: ArrowBackRounded, size: 30, color: theme.primaryText }}
-            borderColor="transparent"
-            borderRadius={30}
-            borderWidth={1}
-            buttonSize={60}
-            onPressed={back}
-            ariaLabel="Back"
-          />
-        </div>
-        <div className={styles.title}>
-          {state.status === 'value' ? (
-            <h1 className={styles.heading} style={theme.headlineMedium}>
-              {state.value.nume}
-            </h1>
-          ) : state.status === 'loading' ? (
-            <LoadingSpinner label="Loading the state" />
-          ) : null}
-        </div>
-      </header>
+      <PhotoAppBar photo={config.headerPhoto} onBack={back} centerTitle>
+        {state.status === 'value' ? (
+          <h1 className={styles.heading} style={theme.headlineMedium}>
+            {state.value.nume}
+          </h1>
+        ) : state.status === 'loading' ? (
+          <LoadingSpinner label="Loading the state" />
+        ) : null}
+      </PhotoAppBar>
       <main className={styles.body}>
         {state.status === 'value' ? (
           <div className={styles.fill}>
