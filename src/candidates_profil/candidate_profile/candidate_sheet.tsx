@@ -1,12 +1,13 @@
-// Pieces the candidate profile's sheets share: their set-up and their close button.
+// Pieces the candidate profile's sheets share: their set-up, their close button, and the sheet
+// of one candidate text.
 import type { MouseEvent } from 'react';
+import TransitEnterexitSharp from '@material-design-icons/svg/sharp/transit_enterexit.svg?react';
+import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import type { PresidentialCandidatesRecord } from '../../backend/schema/presidential_candidates_record';
 import type { DocumentReference } from '../../platform/db/index';
 import { LoadingSpinner, NotFoundNotice, notFoundText } from '../../vexo/document_status';
-import TransitEnterexitSharp from '@material-design-icons/svg/sharp/transit_enterexit.svg?react';
-import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
-import { useFirstFrameRebuild } from '../../vexo/use_first_frame_rebuild';
 import { useSheetClose } from '../../vexo/modal_bottom_sheet';
+import { useFirstFrameRebuild } from '../../vexo/use_first_frame_rebuild';
 import { useCreateModel, useSafeSetState, type VexoModel } from '../../vexo/vexo_model';
 import { useVexoTheme } from '../../vexo/vexo_theme';
 import { VexoIconButton } from '../../vexo/vexo_icon_button';
