@@ -109,6 +109,13 @@ describe('candidate profile', () => {
     expect(await screen.findByRole('status', {}, PAGE_LOAD)).toHaveTextContent('Candidate not found');
     expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
   });
+
+  it('shows "not found" for a reference into another collection, as a push notification could send', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    app = await startApp({ documents: { ...documents, 'usStates/ohio': { nume: 'Ohio' } }, start: '/home' });
+    app.router.pushNamed('candidate_profile', { extra: { candidatePara: app.backend.db.doc('usStates/ohio') } });
+    expect(await screen.findByRole('status', {}, PAGE_LOAD)).toHaveTextContent('Candidate not found');
+  });
 });
 
 describe('candidate profile sheets', () => {
