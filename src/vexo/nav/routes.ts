@@ -86,13 +86,19 @@ export const ROUTES: readonly RouteDef[] = [
   row('video', 'body', { load: () => import('../../pages/video/video_widget') }),
 
   // polls and results
-  row('webPageStateElectionOffices', 'body', { param: ['statesPARA', 'usStates'] }),
-  row('webpollingplace', 'body', { param: ['statesPARA', 'usStates'] }),
+  row('webPageStateElectionOffices', 'body', {
+    param: ['statesPARA', 'usStates'],
+    load: () => import('../../pages/web_page_state_election_offices/web_page_state_election_offices_widget'),
+  }),
+  row('webpollingplace', 'body', { param: ['statesPARA', 'usStates'], load: () => import('../../pages/webpollingplace/webpollingplace_widget') }),
 
   // voter guide, parties and candidates
   row('votingelection', 'body', { load: () => import('../../voting_and_elections/votingelection/votingelection_widget') }),
   row('Voterregistration', 'body', { load: () => import('../../voting_and_elections/topic_pages') }),
-  row('candidate_profile', 'body', { param: ['candidatePara', 'presidential_candidates'] }),
+  row('candidate_profile', 'body', {
+    param: ['candidatePara', 'presidential_candidates'],
+    load: () => import('../../candidates_profil/candidate_profile/candidate_profile_widget'),
+  }),
   row('republicani', 'body', { load: () => import('../../partide/party_pages') }),
   row('howwere', 'body', { load: () => import('../../voting_and_elections/topic_pages') }),
   row('decide', 'body', { load: () => import('../../voting_and_elections/topic_pages') }),
@@ -101,7 +107,10 @@ export const ROUTES: readonly RouteDef[] = [
   row('Presidential', 'body', { load: () => import('../../voting_and_elections/topic_pages') }),
   row('Inauguration', 'body', { load: () => import('../../voting_and_elections/topic_pages') }),
   row('paste', 'body', { load: () => import('../../voting_and_elections/topic_pages') }),
-  row('news-onverycandidate', 'body', { param: ['newsPARA', 'presidential_candidates'] }),
+  row('news-onverycandidate', 'body', {
+    param: ['newsPARA', 'presidential_candidates'],
+    load: () => import('../../candidates_profil/news_onverycandidate/news_onverycandidate_widget'),
+  }),
 
   // state poll pages, Alaska to Nebraska
   row('alaska', 'body'),
