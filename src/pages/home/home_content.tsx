@@ -208,6 +208,7 @@ export function HomeContent({ model, animationsMap, rebuild, showSheet }: HomeCo
           key={card.title}
           type="button"
           className={styles.infoCard}
+          aria-label={card.title}
           onClick={async () => {
             tapLogged(card.events[0], card.events[1]);
             const action = card.action;
@@ -249,7 +250,13 @@ function CandidateCardView({ card, onTap }: { card: CandidateCard; onTap: (ref: 
   const record = data.value[0];
   if (!record) return <div className={styles.emptySlot} data-testid={`empty-${card.name}`} />;
   return (
-    <button type="button" className={styles.candidateCard} style={{ borderColor: theme[card.border] }} onClick={() => onTap(record.reference)}>
+    <button
+      type="button"
+      className={styles.candidateCard}
+      style={{ borderColor: theme[card.border] }}
+      aria-label={card.name}
+      onClick={() => onTap(record.reference)}
+    >
       <img className={styles.candidatePhoto} src={card.photo} alt={`Photo of ${card.name}`} />
       <span style={noto(theme.bodyMedium, { fontSize: 14, fontWeight: 500 })}>{card.name}</span>
     </button>
