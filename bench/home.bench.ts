@@ -162,7 +162,7 @@ await build({ root, mode: 'production', configFile: join(root, 'vite.config.ts')
 const server = await serveStatic(dir, { gzip: true, appFallback: true, fixtures });
 const browser = await chromium.launch(chromiumLaunchOptions());
 
-let failed = false;
+let failed: boolean;
 try {
   const results = new Map<number, Figures[]>();
   for (const count of COUNTS) {
