@@ -124,7 +124,11 @@ export interface HomeContentProps {
 export function HomeContent({ model, animationsMap, rebuild, showSheet }: HomeContentProps) {
   const theme = useVexoTheme();
   const nav = useNav();
-  const heading = (text: string) => <h2 className={styles.heading} style={noto(theme.labelLarge, { fontSize: 16, fontWeight: 500 })}>{text}</h2>;
+  const heading = (text: string) => (
+    <h2 className={styles.heading} style={noto(theme.labelLarge, { fontSize: 16, fontWeight: 500 })}>
+      {text}
+    </h2>
+  );
   const pushWithDocument = (route: string, param: string, ref: DocumentReference) =>
     nav.pushNamed(route, { queryParameters: withoutNulls({ [param]: serializeParam(ref) }) });
 
@@ -154,10 +158,14 @@ export function HomeContent({ model, animationsMap, rebuild, showSheet }: HomeCo
       </div>
       <div className={styles.candidates}>
         {CANDIDATE_CARDS.map((card) => (
-          <CandidateCardView key={card.name} card={card} onTap={(ref) => {
-            tapLogged(card.tapEvent, 'Container_navigate_to');
-            pushWithDocument('candidate_profile', 'candidatePara', ref);
-          }} />
+          <CandidateCardView
+            key={card.name}
+            card={card}
+            onTap={(ref) => {
+              tapLogged(card.tapEvent, 'Container_navigate_to');
+              pushWithDocument('candidate_profile', 'candidatePara', ref);
+            }}
+          />
         ))}
       </div>
       <div className={styles.featureHeading}>

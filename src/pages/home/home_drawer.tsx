@@ -37,6 +37,19 @@ const launch = (url: string) => () =>
   // a link that cannot be opened shows nothing; the console keeps the reason
   launchURL(url).catch((e: unknown) => console.error(e instanceof Error ? e.message : e));
 
+function legalEntry(text: string, tapEvent: string, url: string): DrawerEntry {
+  return {
+    text,
+    glyph: PrivacyTipRounded,
+    iconSize: 24,
+    iconColor: (t) => t.secondaryText,
+    textColor: MUTED,
+    textStyle: (t) => t.labelLarge,
+    boxColor: '#ffffff',
+    tap: { events: [tapEvent, 'Row_launch_u_r_l'], action: launch(url) },
+  };
+}
+
 const ENTRIES: readonly DrawerEntry[] = [
   {
     text: 'Dashboard',
@@ -57,26 +70,8 @@ const ENTRIES: readonly DrawerEntry[] = [
     boxColor: '#ffffff',
     tap: { events: ['HOME_PAGE_Row_4liiao8q_ON_TAP', 'Row_navigate_to'], action: ({ pushNamed }) => pushNamed('saved_articles') },
   },
-  {
-    text: 'Terms of Service',
-    glyph: PrivacyTipRounded,
-    iconSize: 24,
-    iconColor: (t) => t.secondaryText,
-    textColor: MUTED,
-    textStyle: (t) => t.labelLarge,
-    boxColor: '#ffffff',
-    tap: { events: ['HOME_PAGE_Row_9g8ejp55_ON_TAP', 'Row_launch_u_r_l'], action: launch(TERMS_OF_SERVICE_URL) },
-  },
-  {
-    text: 'Privacy policy',
-    glyph: PrivacyTipRounded,
-    iconSize: 24,
-    iconColor: (t) => t.secondaryText,
-    textColor: MUTED,
-    textStyle: (t) => t.labelLarge,
-    boxColor: '#ffffff',
-    tap: { events: ['HOME_PAGE_Row_2xqy57j4_ON_TAP', 'Row_launch_u_r_l'], action: launch(PRIVACY_POLICY_URL) },
-  },
+  legalEntry('Terms of Service', 'HOME_PAGE_Row_9g8ejp55_ON_TAP', TERMS_OF_SERVICE_URL),
+  legalEntry('Privacy policy', 'HOME_PAGE_Row_2xqy57j4_ON_TAP', PRIVACY_POLICY_URL),
 ];
 
 /** The two forms of the theme switch, by the brightness shown. */
@@ -111,9 +106,8 @@ export function HomeDrawerContent() {
   const nav = useNav();
   const app = useMyApp();
   const form = SWITCH_FORMS[theme.brightness];
-  const entryText = (e: DrawerEntry) => ({
-    ...overrideTextStyle(e.textStyle(theme), { fontFamily: 'Plus Jakarta Sans', color: e.textColor, fontSize: 16, fontWeight: 500 }),
-  });
+  const entryText = (e: DrawerEntry) =>
+    overrideTextStyle(e.textStyle(theme), { fontFamily: 'Plus Jakarta Sans', color: e.textColor, fontSize: 16, fontWeight: 500 });
 
   return (
     <div className={styles.drawer}>
