@@ -7,7 +7,7 @@ import { services } from '../../platform/select';
 import { startApp, type AppHarness } from '../../test/app_harness';
 import { loadInterstitialAd } from '../../vexo/admob_util';
 import { AVATAR_PLACEHOLDER_URL, PRIVACY_POLICY_URL, TERMS_OF_SERVICE_URL } from '../../vexo/app_links';
-import { closeTopSheet } from '../../vexo/modal_bottom_sheet';
+import { closeTopOverlay } from '../../vexo/back_button';
 import { VexoTheme } from '../../vexo/vexo_theme';
 
 const probe = vi.hoisted(() => ({ eventsAtLoad: [] as string[][], rebuilds: 0 }));
@@ -217,7 +217,7 @@ describe('drawer', () => {
   it.each([
     ['a tap on the scrim', async () => userEvent.click(top().getByTestId('drawer-scrim'))],
     ['Escape', async () => userEvent.keyboard('{Escape}')],
-    ['the back button', async () => void act(() => expect(closeTopSheet()).toBe(true))],
+    ['the back button', async () => void act(() => expect(closeTopOverlay()).toBe(true))],
   ])('closes on %s', async (_, close) => {
     const a = await open();
     await userEvent.click(button('Menu'));
@@ -356,7 +356,7 @@ describe('state sheets', () => {
   it.each([
     ['its own control', async () => userEvent.click(within(top().getByRole('dialog', { name: 'Choose State' })).getByRole('button', { name: 'Close' }))],
     ['a tap on the scrim', async () => userEvent.click(top().getByTestId('sheet-scrim'))],
-    ['the back button', async () => void act(() => expect(closeTopSheet()).toBe(true))],
+    ['the back button', async () => void act(() => expect(closeTopOverlay()).toBe(true))],
   ])('rebuilds the page when the sheet is closed by %s', async (_, close) => {
     const a = await open();
     await userEvent.click(button('State and Local Election Offices'));
