@@ -362,9 +362,12 @@ describe('state sheets', () => {
     await userEvent.click(button('State and Local Election Offices'));
     await a.settle();
     const before = probe.rebuilds;
+    const queries = vi.spyOn(a.backend.db, 'snapshots');
     await close();
     await a.settle();
     expect(top().queryByRole('dialog', { name: 'Choose State' })).toBeNull();
     expect(probe.rebuilds).toBe(before + 1);
+    // the rebuild keeps the live queries it has
+    expect(queries).not.toHaveBeenCalled();
   });
 });
