@@ -58,7 +58,7 @@ export const ROUTES: readonly RouteDef[] = [
   row('_initialize', 'root'),
 
   // tab routes
-  row('home', 'tab'),
+  row('home', 'tab', { load: () => import('../../pages/home/home_widget') }),
   row('results2024', 'tab'),
   row('news', 'tab', { load: () => import('../../states_polls/news/news_widget') }),
   row('pools', 'tab'),
