@@ -1,7 +1,6 @@
 // Page tests of the administrators' pages: the app started for a signed-in administrator.
 import { screen } from '@testing-library/react';
-import type { DemoDocuments } from '../platform/db/local';
-import { startApp, type AppHarness } from '../test/app_harness';
+import { startApp, type AppHarness, type AppHarnessOptions } from '../test/app_harness';
 import { AppStateNotifier } from '../vexo/nav/app_state_notifier';
 
 export const ADMIN_UID = 'admin1';
@@ -12,7 +11,7 @@ export const ADMIN_UID = 'admin1';
  */
 export async function startAsAdmin(
   start: string,
-  documents: DemoDocuments,
+  documents: NonNullable<AppHarnessOptions['documents']>,
   { storedRole = 'admin' }: { storedRole?: string } = {},
 ): Promise<AppHarness> {
   const app = await startApp({

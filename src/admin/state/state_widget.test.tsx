@@ -151,7 +151,7 @@ describe('StateWidget', () => {
     }
     const before = Date.now();
     expect(Object.keys(update.mock.calls[0]![1])).toEqual(['lastUpdate']);
-    expect((await stored('resultsbyStates/pa')).lastUpdate.toMillis()).toBeGreaterThan(before - 5000);
+    expect(((await stored('resultsbyStates/pa')).lastUpdate as Timestamp).toMillis()).toBeGreaterThan(before - 5000);
     expect(app.stack()).toEqual(['/state?statePARA=pa', '/publish']);
   });
 
