@@ -90,6 +90,8 @@ async function saveRuns(browser: Browser, url: string): Promise<number[]> {
     for (let i = -1; i < RUNS; i++) {
       const value = (90 + (i + 1) / 10).toFixed(1);
       await field.fill(value);
+      // the window that shows the change is the one in front, as on a second device
+      await reader.bringToFront();
       const painted = reader.evaluate(
         (text) =>
           new Promise<number>((done) => {
@@ -112,6 +114,7 @@ async function saveRuns(browser: Browser, url: string): Promise<number[]> {
       );
       const ms = (await painted) - tapped;
       if (i >= 0) times.push(ms); // the first round warms up
+      await admin.bringToFront();
       await admin.waitForTimeout(300);
     }
     return times;

@@ -1,6 +1,6 @@
 // The results page's cards: the national card and the state cards of both lists, each with a
 // live column per candidate.
-import { useEffect, useRef } from 'react';
+import { memo } from 'react';
 import CheckCircleOutline from '@material-design-icons/svg/filled/check_circle_outline.svg?react';
 import { queryDravekResultsRecord, queryWenlowResultsRecord } from '../../backend/backend';
 import type { ResultsbyStatesRecord } from '../../backend/schema/resultsby_states_record';
@@ -45,7 +45,23 @@ export function PageSpinner() {
   );
 }
 
-export function ResultsCard({ record, kind }: { record: ResultsbyStatesRecord; kind: ResultsCardKind }) {
+/** Same document and same stored fields: every snapshot brings new records, mostly unchanged. */
+function sameRecord(a: ResultsbyStatesRecord, b: ResultsbyStatesRecord): boolean {
+  if (a === b) return true;
+  if (a.reference.path !== b.reference.path) return false;
+  const ka = Object.keys(a.documentData);
+  const kb = Object.keys(b.documentData);
+  if (ka.length !== kb.length) return false;
+  return ka.every((k) => {
+    const x = a.documentData[k];
+    const y = b.documentData[k];
+    return x === y || (x instanceof Date && y instanceof Date && x.getTime() === y.getTime());
+  });
+}
+
+export const ResultsCard = memo(ResultsCardView, (a, b) => a.kind === b.kind && sameRecord(a.record, b.record));
+
+function ResultsCardView({ record, kind }: { record: ResultsbyStatesRecord; kind: ResultsCardKind }) {
   const look = LOOKS[kind];
   const color = cssColor(record.color);
   const ref = record.reference;
@@ -136,26 +152,13 @@ function CandidateColumn({
 
 /** The share as a bar 150 by 14 that fills to it in 500 ms, and moves when it changes. */
 export function PercentBar({ procent, color }: { procent: number; color: string }) {
-  const fill = useRef<HTMLDivElement>(null);
   // A share outside 0 to 1 fills the bar to its end; the label still shows the stored value.
   const share = Number.isFinite(procent) ? Math.min(1, Math.max(0, procent)) : 0;
-  useEffect(() => {
-    const el = fill.current;
-    if (!el) return;
-    void el.offsetWidth; // the empty bar is laid out first, so the first fill is animated too
-    el.style.width = `${share * 100}%`;
-  }, [share]);
+  const label = formatNumber(procent, FormatType.percent);
   return (
-    <div
-      className={styles.bar}
-      role="meter"
-      aria-valuemin={0}
-      aria-valuemax={1}
-      aria-valuenow={share}
-      aria-label={formatNumber(procent, FormatType.percent)}
-    >
-      <div ref={fill} className={styles.barFill} style={{ background: color }} data-share={share} />
-      <span className={styles.barLabel}>{formatNumber(procent, FormatType.percent)}</span>
+    <div className={styles.bar} role="meter" aria-valuemin={0} aria-valuemax={1} aria-valuenow={share} aria-label={label}>
+      <div className={styles.barFill} style={{ background: color, transform: `scaleX(${share})` }} />
+      <span className={styles.barLabel}>{label}</span>
     </div>
   );
 }

@@ -482,8 +482,11 @@ class Engine {
       this.notify(path);
     }
     const written = this.docs.get(path);
+    const committed = this.persistence.commit(new Map([[path, after]]));
+    // The store runs the other tabs' reads after this transaction, so they may ask at once.
+    if (!unchanged) this.tabs?.announce({ kind: 'docs', paths: [path] });
     try {
-      await this.persistence.commit(new Map([[path, after]]));
+      await committed;
     } catch (e) {
       // Undo the failed write in memory too, unless a later write has replaced it meanwhile.
       if (!unchanged && this.docs.get(path) === written) {
@@ -492,7 +495,6 @@ class Engine {
       }
       throw e;
     }
-    if (!unchanged) this.tabs?.announce({ kind: 'docs', paths: [path] });
   }
 
   private async reset(): Promise<void> {
