@@ -7,7 +7,7 @@ import { useLiveData } from '../../vexo/use_live_data';
 import { useAnimatedPageState, useCreateModel, useSafeSetState, unfocusOnTap } from '../../vexo/vexo_model';
 import { useVexoTheme } from '../../vexo/vexo_theme';
 import { divide } from '../../vexo/vexo_util';
-import { PageSpinner } from '../../pages/results2024/results_card';
+import { PageSpinner } from '../../pages/results2024/page_spinner';
 import { PublishModel } from './publish_model';
 import styles from './publish.module.css';
 

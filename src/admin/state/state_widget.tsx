@@ -10,7 +10,7 @@ import { createWenlowResultsRecordData } from '../../backend/schema/wenlow_resul
 import type { DocumentData, DocumentReference } from '../../platform/db/index';
 import { services } from '../../platform/select';
 import { byStateRef, resultRowKey } from '../../pages/results2024/results_queries';
-import { PageSpinner } from '../../pages/results2024/results_card';
+import { PageSpinner } from '../../pages/results2024/page_spinner';
 import type { TextEditingController, FocusNode } from '../../users/text_field_controls';
 import { useScreenView } from '../../users/use_screen_view';
 import { renderIcon } from '../../vexo/icons';

@@ -15,7 +15,8 @@ import { useAnimatedPageState, useCreateModel, useSafeSetState, unfocusOnTap, wr
 import { BannerWidget } from '../banner/banner_widget';
 import { useScreenView } from '../../users/use_screen_view';
 import { Results2024Model } from './results2024_model';
-import { PageSpinner, ResultsCard, type ResultsCardKind } from './results_card';
+import { PageSpinner } from './page_spinner';
+import { ResultsCard, type ResultsCardKind } from './results_card';
 import { orderByLastUpdate } from './results_queries';
 import headerImage from '../../assets/images/banner-results.png';
 import styles from './results2024.module.css';

@@ -11,7 +11,7 @@ import { byStateRef, resultRowKey } from './results_queries';
 import { doubleToString } from '../../vexo/number_text';
 import { liveValue, useLiveData } from '../../vexo/use_live_data';
 import { DecimalType, dateTimeFormat, formatNumber, FormatType } from '../../vexo/vexo_util';
-import { CircularProgressIndicator } from '../../vexo/vexo_widgets';
+import { PageSpinner } from './page_spinner';
 import wenlowPhoto from '../../assets/images/Sabeth_Wenlow.jpg';
 import dravekPhoto from '../../assets/images/Ostrand_Dravek.jpeg';
 import styles from './results2024.module.css';
@@ -36,14 +36,6 @@ const LOOKS: Readonly<Record<ResultsCardKind, CardLook>> = {
 };
 
 export const cssColor = (color: Color | null): string | undefined => (color ? colorToText(color) : undefined);
-
-export function PageSpinner() {
-  return (
-    <div className={styles.spinner}>
-      <CircularProgressIndicator size={50} color="#4b39ef" />
-    </div>
-  );
-}
 
 /** Same document and same stored fields: every snapshot brings new records, mostly unchanged. */
 function sameRecord(a: ResultsbyStatesRecord, b: ResultsbyStatesRecord): boolean {
