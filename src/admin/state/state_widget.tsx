@@ -140,17 +140,8 @@ export function StateWidget({ statePARA }: { statePARA: DocumentReference | null
     />
   );
 
-  const field = (name: StateField, label: string, hint: string, controller: TextEditingController, spaced = false) => (
-    <TextFieldRow
-      key={name}
-      label={label}
-      hint={hint}
-      controller={controller}
-      focusNode={model.focusNode(name)}
-      error={errors[name]}
-      spaced={spaced}
-      theme={theme}
-    />
+  const field = (name: StateField, label: string, hint: string, controller: TextEditingController) => (
+    <TextFieldRow label={label} hint={hint} controller={controller} focusNode={model.focusNode(name)} error={errors[name]} spaced={false} theme={theme} />
   );
 
   const stateCard = (record: ResultsbyStatesRecord) => {
@@ -227,40 +218,6 @@ export function StateWidget({ statePARA }: { statePARA: DocumentReference | null
     );
   };
 
-  const candidateCard = (config: CandidateCardConfig, data: LiveData<CandidateRow[]>) => {
-    if (data.status === 'loading') return <PageSpinner key={config.collection} />;
-    const row = liveValue(data)?.[0];
-    if (!row && !config.showWithoutRecord) return <div key={config.collection} />;
-    // A card that first had no record keeps its empty fields when one arrives later.
-    const procent = model.controller(config.procentField, () => (row ? doubleToString(row.procent) : ''));
-    const votes = model.controller(config.votesField, () => (row ? String(row.numbersOfVotes) : ''));
-    const save = async () => {
-      logFirebaseEvent(config.tapEvent);
-      logFirebaseEvent('Button_backend_call');
-      if (!row) {
-        showError(new Error(`There is no ${config.collection} record for this state; nothing was saved.`));
-        return;
-      }
-      const numbers = readAll(
-        { [config.procentField]: readProcent(procent.text), [config.votesField]: readWholeNumber(votes.text) } as Record<StateField, FieldReading>,
-        setErrors,
-      );
-      if (!numbers) return;
-      await update(
-        row.reference,
-        createWenlowResultsRecordData({ procent: numbers[config.procentField], numbersOfVotes: numbers[config.votesField] }),
-      );
-    };
-    return (
-      <section key={config.collection} className={styles.card} aria-label={config.collection}>
-        <span style={{ ...theme.bodyMedium, fontSize: 18 }}>{row?.name || config.placeholder}</span>
-        {field(config.procentField, 'Procent: ', 'procentVoturi ex: 0.1', procent, true)}
-        {field(config.votesField, 'Nr. voturi:', 'nrVoturi ex: 1234', votes, true)}
-        <SaveButton text={config.button} onPressed={save} theme={theme} />
-      </section>
-    );
-  };
-
   let body: ReactNode;
   if (stateData.status === 'missing' || stateData.status === 'error') {
     body = (
@@ -272,8 +229,8 @@ export function StateWidget({ statePARA }: { statePARA: DocumentReference | null
     body = (
       <>
         {stateData.status === 'loading' ? <PageSpinner /> : stateCard(stateData.value)}
-        {candidateCard(WENLOW_CARD, wenlowData)}
-        {candidateCard(DRAVEK_CARD, dravekData)}
+        <CandidateCard config={WENLOW_CARD} data={wenlowData} model={model} errors={errors} setErrors={setErrors} theme={theme} />
+        <CandidateCard config={DRAVEK_CARD} data={dravekData} model={model} errors={errors} setErrors={setErrors} theme={theme} />
       </>
     );
   }
@@ -289,6 +246,55 @@ export function StateWidget({ statePARA }: { statePARA: DocumentReference | null
       <main className={styles.body}>{body}</main>
       {colorDialog}
     </div>
+  );
+}
+
+/** One candidate's card; the two differ only by their config. */
+function CandidateCard({
+  config,
+  data,
+  model,
+  errors,
+  setErrors,
+  theme,
+}: {
+  config: CandidateCardConfig;
+  data: LiveData<CandidateRow[]>;
+  model: StateModel;
+  errors: FieldErrors;
+  setErrors: (fn: (e: FieldErrors) => FieldErrors) => void;
+  theme: VexoTheme;
+}) {
+  if (data.status === 'loading') return <PageSpinner />;
+  const row = liveValue(data)?.[0];
+  if (!row && !config.showWithoutRecord) return <div />;
+  // A card that first had no record keeps its empty fields when one arrives later.
+  const procent = model.controller(config.procentField, () => (row ? doubleToString(row.procent) : ''));
+  const votes = model.controller(config.votesField, () => (row ? String(row.numbersOfVotes) : ''));
+  const save = async () => {
+    logFirebaseEvent(config.tapEvent);
+    logFirebaseEvent('Button_backend_call');
+    if (!row) {
+      showError(new Error(`There is no ${config.collection} record for this state; nothing was saved.`));
+      return;
+    }
+    const numbers = readAll(
+      { [config.procentField]: readProcent(procent.text), [config.votesField]: readWholeNumber(votes.text) } as Record<StateField, FieldReading>,
+      setErrors,
+    );
+    if (!numbers) return;
+    await update(row.reference, createWenlowResultsRecordData({ procent: numbers[config.procentField], numbersOfVotes: numbers[config.votesField] }));
+  };
+  const field = (name: StateField, label: string, hint: string, controller: TextEditingController) => (
+    <TextFieldRow label={label} hint={hint} controller={controller} focusNode={model.focusNode(name)} error={errors[name]} spaced theme={theme} />
+  );
+  return (
+    <section className={styles.card} aria-label={config.collection}>
+      <span style={{ ...theme.bodyMedium, fontSize: 18 }}>{row?.name || config.placeholder}</span>
+      {field(config.procentField, 'Procent: ', 'procentVoturi ex: 0.1', procent)}
+      {field(config.votesField, 'Nr. voturi:', 'nrVoturi ex: 1234', votes)}
+      <SaveButton text={config.button} onPressed={save} theme={theme} />
+    </section>
   );
 }
 
