@@ -58,7 +58,7 @@ function ResultsCardView({ record, kind }: { record: ResultsbyStatesRecord; kind
   const color = cssColor(record.color);
   const ref = record.reference;
   return (
-    <article className={styles.card} style={{ borderColor: color ?? 'transparent' }} data-state={ref.id}>
+    <article className={styles.card} style={{ borderColor: color ?? 'transparent' }} data-state={ref.id} aria-label={record.name || 'statename'}>
       {look.stateRows && (
         <div className={styles.cardHead}>
           <div>
