@@ -10,7 +10,7 @@ import { deleteAccountData } from './auth/local/account_data';
 import { DEMO_ADMIN_EMAIL, DEMO_ADMIN_UID, demoAdminPassword } from './auth/demo_admin';
 
 export async function createLocalServices(): Promise<Services> {
-  const db = await createLocalDatabase();
+  const db = await createLocalDatabase({ shareWithTabs: true });
   const analytics = createLocalAnalytics({ exposeOnWindow: true });
   const adminPassword = demoAdminPassword();
   const auth = await createLocalAuth({

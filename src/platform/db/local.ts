@@ -17,6 +17,7 @@ import { canReadDoc, canRunQuery, checkWrite, type RuleAuth, type WriteKind } fr
 import { parentPath } from './local/paths';
 import { memoryPersistence, openPersistence, type Persistence, type StoredState } from './local/persistence';
 import { runQuery, type StoredDoc } from './local/query_engine';
+import { openTabSync, type TabChange, type TabSync } from './local/tab_sync';
 import { LocalCollectionReference, LocalDocumentReference, normalizeQuery, type NormalizedQuery } from './local/refs';
 import {
   checkFieldPath,
@@ -54,6 +55,8 @@ export interface LocalDatabaseOptions {
   demoDocuments?: () => DemoDocuments | Promise<DemoDocuments>;
   /** The clock of server timestamps. */
   now?: () => Timestamp;
+  /** Passes committed writes to the other tabs of this browser that use the same store. */
+  shareWithTabs?: boolean;
 }
 
 const DEFAULT_NAME = 'civora-db';
@@ -64,18 +67,22 @@ const loadDemoContent = async (): Promise<DemoDocuments> =>
 export async function createLocalDatabase(options: LocalDatabaseOptions = {}): Promise<LocalDatabase> {
   const demo = options.demoDocuments ?? loadDemoContent;
   const now = options.now ?? Timestamp.now;
+  const name = options.name ?? DEFAULT_NAME;
   let engine: Engine;
   let snapshot: StoredState;
+  let stored = true;
   try {
-    const persistence = await openPersistence(options.name ?? DEFAULT_NAME);
+    const persistence = await openPersistence(name);
     engine = new Engine(persistence, demo, now);
     snapshot = await persistence.load();
   } catch (e) {
     console.error('The local store cannot be opened; this session keeps its data in memory only:', e);
     engine = new Engine(memoryPersistence(), demo, now);
     snapshot = { docs: new Map(), seeded: false };
+    stored = false;
   }
   await engine.start(snapshot);
+  if (options.shareWithTabs && stored) engine.shareWithTabs(name);
   return engine.client;
 }
 
@@ -149,6 +156,7 @@ class Engine {
   private readonly queue: (() => void)[] = [];
   private flushing = false;
   private closed = false;
+  private tabs: TabSync | null = null;
 
   readonly client: LocalDatabase;
 
@@ -180,6 +188,39 @@ class Engine {
       return;
     }
     await this.replaceAll(content);
+  }
+
+  shareWithTabs(name: string): void {
+    this.tabs = openTabSync(name, (change) => {
+      this.takeFromStore(change).catch((e: unknown) => console.error('A change from another tab could not be read:', e));
+    });
+  }
+
+  /** Reads documents another tab committed, unless this tab wrote them again meanwhile. */
+  private async takeFromStore(change: TabChange): Promise<void> {
+    if (this.closed) return;
+    if (change.kind === 'all') {
+      const { docs } = await this.persistence.load();
+      if (this.closed) return;
+      for (const path of [...this.docs.keys()]) if (!docs.has(path)) this.put(path, null);
+      for (const [path, data] of docs) {
+        const old = this.docs.get(path);
+        if (!old || !valuesEqual(old.data, data)) this.put(path, data);
+      }
+      this.notifyAll();
+      return;
+    }
+    const held = new Map(change.paths.map((p) => [p, this.docs.get(p)]));
+    const read = await this.persistence.read(change.paths);
+    if (this.closed) return;
+    for (const [path, data] of read) {
+      const now = this.docs.get(path);
+      // A write made here after the read began is later in the store, so it stands.
+      if (now !== held.get(path)) continue;
+      if (data === null ? now === undefined : now !== undefined && valuesEqual(now.data, data)) continue;
+      this.put(path, data);
+      this.notify(path);
+    }
   }
 
   // ---- the two handles -------------------------------------------------------------------
@@ -441,8 +482,11 @@ class Engine {
       this.notify(path);
     }
     const written = this.docs.get(path);
+    const committed = this.persistence.commit(new Map([[path, after]]));
+    // The store runs the other tabs' reads after this transaction, so they may ask at once.
+    if (!unchanged) this.tabs?.announce({ kind: 'docs', paths: [path] });
     try {
-      await this.persistence.commit(new Map([[path, after]]));
+      await committed;
     } catch (e) {
       // Undo the failed write in memory too, unless a later write has replaced it meanwhile.
       if (!unchanged && this.docs.get(path) === written) {
@@ -475,6 +519,7 @@ class Engine {
     }
     this.notifyAll();
     await this.persistence.replaceAll(docs);
+    this.tabs?.announce({ kind: 'all' });
   }
 
   private close(): void {
@@ -489,6 +534,7 @@ class Engine {
     }
     this.queryListeners.clear();
     this.docListeners.clear();
+    this.tabs?.close();
     this.persistence.close();
   }
 }
