@@ -169,13 +169,43 @@ describe('local Google accounts', () => {
     expect(auth.currentUser).toBeNull();
   });
 
-  it('joins a Google account to an e-mail account of the same address', async () => {
-    const auth = await makeAuth({ googleChooser: async () => ({ ...profile, email: 'Both@example.com' }) });
-    const { user } = await auth.createUserWithEmailAndPassword('both@example.com', 'secret-pw');
+  it.each([
+    ['an e-mail account', (a: LocalAuthService) => a.createUserWithEmailAndPassword('both@example.com', 'secret-pw')],
+    ['the demo administrator', async () => undefined],
+  ])('refuses the address of %s, as the hosted service does', async (_, create) => {
+    const demoAdmin = { uid: 'demo-admin', email: 'both@example.com', password: 'admin-pw' };
+    const chooser = vi.fn(async () => ({ ...profile, sub: '2002', email: 'Both@example.com' }));
+    const auth = await makeAuth({ googleChooser: chooser, demoAdmin: create.length ? null : demoAdmin });
+    await create(auth);
     await auth.signOut();
-    const google = await auth.signInWithGoogle();
-    expect(google?.user.uid).toBe(user.uid);
-    expect(google?.user.providerData.map((p) => p.providerId)).toEqual(['password', 'google.com']);
+    const refused = auth.signInWithGoogle();
+    expect(await codeOf(refused)).toBe('account-exists-with-different-credential');
+    await expect(refused).rejects.toThrow(
+      'An account already exists with the same email address but different sign-in credentials. Sign in using a provider associated with this email address.',
+    );
+    expect(auth.currentUser).toBeNull();
+    // Nothing was remembered: the chooser asks again next time.
+    await codeOf(auth.signInWithGoogle());
+    expect(chooser).toHaveBeenCalledTimes(2);
+  });
+
+  it('signs a Google identity into its own account only', async () => {
+    const profiles: GoogleProfile[] = [profile, { sub: '3003', email: 'other@gmail.test', name: null, picture: null }];
+    let next = 0;
+    const auth = await makeAuth({ googleChooser: async () => profiles[next] });
+    const gina = (await auth.signInWithGoogle())!.user;
+    await auth.signOut();
+    await auth.signOutOfGoogle();
+    next = 1;
+    const other = (await auth.signInWithGoogle())!.user;
+    expect(other.uid).not.toBe(gina.uid);
+    await auth.signOut();
+    await auth.signOutOfGoogle();
+    // Another identity with Gina's address does not reach her account.
+    profiles[1] = { ...profile, sub: '4004' };
+    expect(await codeOf(auth.signInWithGoogle())).toBe('account-exists-with-different-credential');
+    next = 0;
+    expect((await auth.signInWithGoogle())!.user.uid).toBe(gina.uid);
   });
 });
 

@@ -251,22 +251,15 @@ export async function createLocalAuth(options: LocalAuthOptions = {}): Promise<L
     async signInWithGoogle() {
       const profile = chosenGoogle ?? (await chooser(await store.googleProfiles()));
       if (!profile) return null;
-      await store.putGoogleProfile(profile);
-      chosenGoogle = profile;
       const email = profile.email.toLowerCase();
       const googleProvider = { providerId: 'google.com' as const, uid: profile.sub, email, displayName: profile.name, photoURL: profile.picture };
-      const existing = await store.findByEmail(email);
-      if (existing) {
-        const providers = existing.providers.some((p) => p.providerId === 'google.com')
-          ? existing.providers
-          : [...existing.providers, googleProvider];
-        return signInStored({
-          ...existing,
-          providers,
-          displayName: existing.displayName ?? profile.name,
-          photoURL: existing.photoURL ?? profile.picture,
-        });
-      }
+      // A Google identity is a credential of its own: it signs into the account that holds it,
+      // and an address taken by an account without it is refused, as the hosted service does.
+      const linked = await store.findByProvider('google.com', profile.sub);
+      if (!linked && (await store.findByEmail(email))) throw new AuthError('account-exists-with-different-credential');
+      await store.putGoogleProfile(profile);
+      chosenGoogle = profile;
+      if (linked) return signInStored(linked);
       const t = now();
       const stored: StoredAccount = {
         uid: randomToken().slice(0, 28),

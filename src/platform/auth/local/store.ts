@@ -49,6 +49,8 @@ interface AuthDb extends DBSchema {
 export interface AccountStore {
   getAccount(uid: string): Promise<StoredAccount | undefined>;
   findByEmail(email: string): Promise<StoredAccount | undefined>;
+  /** The account that holds this provider identity. */
+  findByProvider(providerId: StoredProvider['providerId'], uid: string): Promise<StoredAccount | undefined>;
   putAccount(account: StoredAccount): Promise<void>;
   deleteAccount(uid: string): Promise<void>;
   googleProfiles(): Promise<GoogleProfile[]>;
@@ -73,6 +75,8 @@ export async function openAccountStore(name = 'civora-auth'): Promise<AccountSto
   return {
     getAccount: (uid) => db.get('accounts', uid),
     findByEmail: (email) => db.getFromIndex('accounts', 'email', email),
+    findByProvider: async (providerId, uid) =>
+      (await db.getAll('accounts')).find((a) => a.providers.some((p) => p.providerId === providerId && p.uid === uid)),
     putAccount: async (a) => void (await db.put('accounts', a)),
     deleteAccount: (uid) => db.delete('accounts', uid),
     googleProfiles: () => db.getAll('googleProfiles'),
