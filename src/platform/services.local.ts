@@ -24,5 +24,6 @@ export async function createLocalServices(): Promise<Services> {
   const messaging = createLocalMessaging({ exposeOnWindow: true });
   const functions = createLocalFunctions({ adminDb: db.admin, callerUid });
   const storage = createLocalStorage({ callerUid });
-  return { kind: 'local', db, analytics, auth, messaging, functions, storage };
+  // The app gets the rule-bound handle only; `admin` and `reset` stay with the backend.
+  return { kind: 'local', db: db.app, analytics, auth, messaging, functions, storage };
 }

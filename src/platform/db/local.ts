@@ -41,6 +41,8 @@ export interface LocalDatabase extends DocumentDatabase {
    * embedded cloud functions and account deletion only, never for pages.
    */
   readonly admin: DocumentDatabase;
+  /** The handle for the app's own code: the same rule-bound access, without `admin` or `reset`. */
+  readonly app: DocumentDatabase;
   /** Closes the IndexedDB connection; live snapshots stop. */
   close(): void;
 }
@@ -158,12 +160,15 @@ class Engine {
     private readonly now: () => Timestamp,
   ) {
     const admin = this.handle(true);
-    this.client = Object.assign(this.handle(false), {
+    const app = Object.freeze(this.handle(false));
+    this.client = {
+      ...app,
       reset: () => this.reset(),
       setAuthUser: (uid: string | null) => this.setAuthUser(uid),
       admin,
+      app,
       close: () => this.close(),
-    });
+    };
   }
 
   async start({ docs, seeded }: StoredState): Promise<void> {
