@@ -14,6 +14,7 @@ import {
   type SetOptions,
 } from './index';
 import { canReadDoc, canRunQuery, checkWrite, type RuleAuth, type WriteKind } from './rules';
+import { checkDocumentSize } from './local/doc_size';
 import { parentPath } from './local/paths';
 import { memoryPersistence, openPersistence, type Persistence, type StoredState } from './local/persistence';
 import { runQuery, type StoredDoc } from './local/query_engine';
@@ -434,6 +435,7 @@ class Engine {
         break;
     }
 
+    if (after !== null) checkDocumentSize(path, after);
     if (!privileged) {
       const kind: WriteKind = after === null ? 'delete' : before ? 'update' : 'create';
       const refused = checkWrite(this.auth(), { path, kind, before, after });

@@ -49,6 +49,32 @@ export const USER_UPDATE_FIELDS: Readonly<Record<string, FieldType>> = {
   last_active_time: 'timestamp',
 };
 
+/** The longest texts of a users document, in characters. */
+export const USER_TEXT_LIMITS: Readonly<Record<string, number>> = {
+  display_name: 200,
+  photo_url: 2048,
+  phone_number: 32,
+};
+
+/** Where the embedded file storage serves its files, under the app's own origin. */
+export const LOCAL_FILES_PATH = '/__files/';
+
+/** A photo address: none (empty), an https address, or in the embedded build its own files. */
+export function isPhotoUrl(url: string, ownOrigin: string | null = typeof location !== 'undefined' ? location.origin : null): boolean {
+  if (url === '') return true;
+  if (/^https:\/\/\S+$/.test(url)) return true;
+  return ownOrigin !== null && url.startsWith(`${ownOrigin}${LOCAL_FILES_PATH}`);
+}
+
+function checkUserTexts(fields: readonly string[], data: DocumentData): string | null {
+  for (const f of fields) {
+    const limit = Object.hasOwn(USER_TEXT_LIMITS, f) ? USER_TEXT_LIMITS[f] : undefined;
+    if (limit !== undefined && [...(data[f] as string)].length > limit) return `the field "${f}" is longer than ${limit} characters`;
+  }
+  if (fields.includes('photo_url') && !isPhotoUrl(data.photo_url as string)) return 'the field "photo_url" must be an https address';
+  return null;
+}
+
 export const ADMIN_ROLE = 'admin';
 
 /** Profile photos: the largest upload, in bytes (less than this). */
@@ -122,11 +148,12 @@ export function checkWrite(auth: RuleAuth, req: WriteRequest): string | null {
     const after = req.after as DocumentData;
     if (req.kind === 'create') {
       for (const f of USER_CREATE_REQUIRED) if (!Object.hasOwn(after, f)) return `the field "${f}" is required`;
-      const bad = checkFields(Object.keys(after), after, USER_CREATE_FIELDS);
+      const bad = checkFields(Object.keys(after), after, USER_CREATE_FIELDS) ?? checkUserTexts(Object.keys(after), after);
       if (bad) return bad;
       return after.uid === id ? null : 'the field "uid" must equal the document id';
     }
-    return checkFields(changedFields(req.before as DocumentData, after), after, USER_UPDATE_FIELDS);
+    const changed = changedFields(req.before as DocumentData, after);
+    return checkFields(changed, after, USER_UPDATE_FIELDS) ?? checkUserTexts(changed, after);
   }
 
   const fields = Object.hasOwn(ADMIN_UPDATABLE, collection) ? ADMIN_UPDATABLE[collection] : undefined;
