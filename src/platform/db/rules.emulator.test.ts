@@ -7,7 +7,7 @@ import { connectFirestoreEmulator, initializeFirestore, terminate, type Firestor
 import type { DocumentDatabase } from './index';
 import { createFirebaseDatabase } from './firebase';
 import { caseName, expectedCode, isWrite, ruleCases, rulesFixture, runRuleCase, type Who } from './rules_cases';
-import { EMULATOR_LAUNCHER, emulatorAvailable, startFirestoreEmulator, type RunningEmulator } from '../../test/firestore_emulator';
+import { EMULATOR_LAUNCHER, emulatorAvailable, startFirestoreEmulator, type RunningEmulator } from '../../../functions/scripts/firestore_emulator.mjs';
 
 const PROJECT = 'demo-civora';
 const PORT = Number(process.env.CIVORA_RULES_EMULATOR_PORT ?? 8281);
