@@ -133,6 +133,32 @@ describe('password reset', () => {
     expect(await codeOf(auth.confirmPasswordReset(mail.code, 'third-password'))).toBe('invalid-action-code');
   });
 
+  it('voids every older link once the password changed', async () => {
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    const auth = await makeAuth();
+    await auth.createUserWithEmailAndPassword('v@example.com', 'old-password');
+    await auth.sendPasswordResetEmail('v@example.com');
+    await auth.sendPasswordResetEmail('v@example.com');
+    const [older, newer] = auth.outbox.map((m) => m.code);
+    await auth.confirmPasswordReset(newer, 'newer-password');
+    expect(await codeOf(auth.verifyPasswordResetCode(older))).toBe('invalid-action-code');
+    expect(await codeOf(auth.confirmPasswordReset(older, 'older-password'))).toBe('invalid-action-code');
+  });
+
+  it('spends a link once when it is confirmed twice at once', async () => {
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    const auth = await makeAuth();
+    await auth.createUserWithEmailAndPassword('v@example.com', 'old-password');
+    await auth.sendPasswordResetEmail('v@example.com');
+    const code = auth.outbox[0].code;
+    const results = await Promise.allSettled([auth.confirmPasswordReset(code, 'first-password'), auth.confirmPasswordReset(code, 'second-password')]);
+    expect(results.map((r) => r.status).sort()).toEqual(['fulfilled', 'rejected']);
+    const rejected = results.find((r) => r.status === 'rejected') as PromiseRejectedResult;
+    expect(rejected.reason).toMatchObject({ code: 'invalid-action-code' });
+    const winner = results[0].status === 'fulfilled' ? 'first-password' : 'second-password';
+    await auth.signInWithEmailAndPassword('v@example.com', winner);
+  });
+
   it('lets a link expire after an hour and reveals no unknown address', async () => {
     vi.spyOn(console, 'info').mockImplementation(() => undefined);
     let t = 1_000_000;

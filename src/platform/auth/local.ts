@@ -4,7 +4,7 @@
 import { BehaviorSubject, Observable, Subject, asapScheduler, merge, observeOn } from 'rxjs';
 import { AuthError, type AuthAccount, type AuthService, type SignInResult } from './index';
 import { DEFAULT_ITERATIONS, hashPassword, randomToken, tokenDigest, verifyPassword } from './local/password';
-import { openAccountStore, type AccountStore, type GoogleProfile, type StoredAccount } from './local/store';
+import { openAccountStore, passwordStamp, type AccountStore, type GoogleProfile, type StoredAccount, type StoredReset } from './local/store';
 import { showGoogleChooser } from './local/google_chooser';
 
 /** A password-reset mail the embedded backend "sent". */
@@ -152,6 +152,15 @@ export async function createLocalAuth(options: LocalAuthOptions = {}): Promise<L
     if (current?.uid === uid) await setCurrent(null);
   }
 
+  /** The account a reset link may change; a link is void once the password has changed. */
+  function checkReset(reset: StoredReset | undefined, account: StoredAccount | undefined): StoredAccount {
+    if (!reset) throw new AuthError('invalid-action-code');
+    if (reset.expiresAt < now()) throw new AuthError('expired-action-code');
+    if (!account?.email) throw new AuthError('user-not-found');
+    if (reset.passwordStamp !== passwordStamp(account)) throw new AuthError('invalid-action-code');
+    return account;
+  }
+
   const session = await store.getSession();
   const restored = session ? await store.getAccount(session) : undefined;
   if (restored) {
@@ -215,7 +224,7 @@ export async function createLocalAuth(options: LocalAuthOptions = {}): Promise<L
         return;
       }
       const code = randomToken();
-      await store.putReset({ digest: await tokenDigest(code), uid: stored.uid, expiresAt: now() + RESET_LINK_MS });
+      await store.putReset({ digest: await tokenDigest(code), uid: stored.uid, expiresAt: now() + RESET_LINK_MS, passwordStamp: passwordStamp(stored) });
       const base = options.linkBase ?? (typeof location !== 'undefined' ? location.origin : 'http://localhost');
       const link = `${base}/?mode=resetPassword&oobCode=${encodeURIComponent(code)}`;
       const mail: LocalMail = { to: normalized, subject: 'Reset your password for Civora', link, code };
@@ -225,11 +234,7 @@ export async function createLocalAuth(options: LocalAuthOptions = {}): Promise<L
 
     async verifyPasswordResetCode(code) {
       const reset = await store.getReset(await tokenDigest(code));
-      if (!reset) throw new AuthError('invalid-action-code');
-      if (reset.expiresAt < now()) throw new AuthError('expired-action-code');
-      const stored = await store.getAccount(reset.uid);
-      if (!stored?.email) throw new AuthError('user-not-found');
-      return stored.email;
+      return checkReset(reset, reset && (await store.getAccount(reset.uid))).email!;
     },
 
     async confirmPasswordReset(code, newPassword) {
@@ -237,15 +242,17 @@ export async function createLocalAuth(options: LocalAuthOptions = {}): Promise<L
       await service.verifyPasswordResetCode(code);
       checkPassword(newPassword);
       if (newPassword.length < 6) throw new AuthError('weak-password');
-      const reset = (await store.getReset(digest))!;
-      const stored = await store.getAccount(reset.uid);
-      if (!stored) throw new AuthError('user-not-found');
-      const hasPassword = stored.providers.some((p) => p.providerId === 'password');
-      const providers = hasPassword
-        ? stored.providers
-        : [...stored.providers, { providerId: 'password' as const, uid: stored.email!, email: stored.email, displayName: null, photoURL: null }];
-      await store.putAccount({ ...stored, providers, password: await hashPassword(newPassword, iterations) });
-      await store.deleteReset(digest);
+      const password = await hashPassword(newPassword, iterations);
+      // Checked again and spent in the same transaction as the new password is stored, so a
+      // link confirmed twice at once succeeds once.
+      await store.redeemReset(digest, (reset, account) => {
+        const stored = checkReset(reset, account);
+        const hasPassword = stored.providers.some((p) => p.providerId === 'password');
+        const providers = hasPassword
+          ? stored.providers
+          : [...stored.providers, { providerId: 'password' as const, uid: stored.email!, email: stored.email, displayName: null, photoURL: null }];
+        return { ...stored, providers, password };
+      });
     },
 
     async signInWithGoogle() {

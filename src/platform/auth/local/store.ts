@@ -37,7 +37,12 @@ export interface StoredReset {
   readonly digest: string;
   readonly uid: string;
   readonly expiresAt: number;
+  /** The account's password salt when the link was sent: a changed password voids the link. */
+  readonly passwordStamp?: string;
 }
+
+/** The stamp of an account's current password ("" for none). */
+export const passwordStamp = (account: StoredAccount): string => account.password?.salt ?? '';
 
 interface AuthDb extends DBSchema {
   accounts: { key: string; value: StoredAccount; indexes: { email: string } };
@@ -58,6 +63,11 @@ export interface AccountStore {
   getReset(digest: string): Promise<StoredReset | undefined>;
   putReset(reset: StoredReset): Promise<void>;
   deleteReset(digest: string): Promise<void>;
+  /**
+   * Reads and spends a reset code in one transaction: `apply` checks the reset against its
+   * account and gives the account to store, or throws, and then nothing changes.
+   */
+  redeemReset(digest: string, apply: (reset: StoredReset | undefined, account: StoredAccount | undefined) => StoredAccount): Promise<void>;
   getSession(): Promise<string | null>;
   setSession(uid: string | null): Promise<void>;
   close(): void;
@@ -84,6 +94,25 @@ export async function openAccountStore(name = 'civora-auth'): Promise<AccountSto
     getReset: (digest) => db.get('resets', digest),
     putReset: async (r) => void (await db.put('resets', r)),
     deleteReset: (digest) => db.delete('resets', digest),
+    redeemReset: async (digest, apply) => {
+      const tx = db.transaction(['resets', 'accounts'], 'readwrite');
+      try {
+        const reset = await tx.objectStore('resets').get(digest);
+        const account = reset ? await tx.objectStore('accounts').get(reset.uid) : undefined;
+        const updated = apply(reset, account);
+        await tx.objectStore('resets').delete(digest);
+        await tx.objectStore('accounts').put(updated);
+        await tx.done;
+      } catch (e) {
+        try {
+          tx.abort();
+        } catch {
+          // already finished
+        }
+        await tx.done.catch(() => undefined);
+        throw e;
+      }
+    },
     getSession: async () => (await db.get('meta', 'session')) ?? null,
     setSession: async (uid) => {
       if (uid === null) await db.delete('meta', 'session');
