@@ -61,6 +61,27 @@ describe('main', () => {
   });
 });
 
+describe('main without settling', () => {
+  afterEach(() => {
+    unmountForTesting();
+    vi.useRealTimers();
+  });
+
+  it('shows the error screen when a step never settles, instead of the splash for ever', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const container = document.body.appendChild(document.createElement('div'));
+    const never = () => new Promise<void>(() => {});
+    void main(container, { initFirebase: async () => {}, openAdatStart: never, initializeTheme: async () => {}, launchWaitMs: 0 }, <p>app</p>);
+    await act(() => vi.advanceTimersByTimeAsync(29_000));
+    expect(within(container).queryByRole('alert')).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(1_100));
+    expect(within(container).getByRole('alert')).toHaveTextContent('Civora could not start');
+    expect(within(container).getByRole('alert')).toHaveTextContent('Start-up did not finish within 30 seconds.');
+    expect(within(container).getByRole('button', { name: 'Try again' })).toBeInTheDocument();
+  });
+});
+
 describe('MyApp', () => {
   let backend: TestBackend;
   beforeEach(async () => {
