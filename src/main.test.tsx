@@ -61,6 +61,29 @@ describe('main', () => {
   });
 });
 
+describe('main without browser storage', () => {
+  afterEach(() => {
+    unmountForTesting();
+    setServicesForTesting(undefined);
+    vi.restoreAllMocks();
+  });
+
+  it('starts with IndexedDB and localStorage throwing, keeping the session in memory', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(indexedDB, 'open').mockImplementation(() => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    });
+    vi.spyOn(window, 'localStorage', 'get').mockImplementation(() => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    });
+    const container = document.body.appendChild(document.createElement('div'));
+    await main(container, undefined, <p>app</p>);
+    await waitFor(() => expect(within(container).getByText('app')).toBeInTheDocument());
+    expect(within(container).queryByText('Civora could not start')).toBeNull();
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('accounts in memory only'), expect.anything());
+  });
+});
+
 describe('main without settling', () => {
   afterEach(() => {
     unmountForTesting();

@@ -78,6 +78,29 @@ describe('embedded e-mail accounts', () => {
   });
 });
 
+describe('device storage', () => {
+  it('keeps the accounts in memory when the stored database is of a newer version', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    (await openDB('auth-newer', 7)).close();
+    const auth = await makeAuth({ storeName: 'auth-newer' });
+    const { user } = await auth.createUserWithEmailAndPassword('m@example.com', 'secret-pw');
+    await auth.signOut();
+    expect((await auth.signInWithEmailAndPassword('m@example.com', 'secret-pw')).user.uid).toBe(user.uid);
+    expect(await codeOf(auth.createUserWithEmailAndPassword('m@example.com', 'secret-pw'))).toBe('email-already-in-use');
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('accounts in memory only'), expect.anything());
+  });
+
+  it('reports a sign-up that fails on full storage as the service\'s error', async () => {
+    const auth = await makeAuth();
+    vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+    const failed = auth.createUserWithEmailAndPassword('q@example.com', 'secret-pw');
+    await expect(failed).rejects.toMatchObject({ code: 'internal-error', message: 'The quota has been exceeded.' });
+    expect(auth.currentUser).toBeNull();
+  });
+});
+
 describe('sign-in state streams', () => {
   it('tells the database first, then reports each change once, asynchronously', async () => {
     const log: string[] = [];

@@ -171,6 +171,16 @@ export async function createLocalAuth(options: LocalAuthOptions = {}): Promise<L
 
   const deliver = <T>(source: Observable<T>): Observable<T> => source.pipe(observeOn(asapScheduler));
 
+  /** A failure of the device's storage (full, closed) reaches the user as the service's error. */
+  const guarded =
+    <A extends unknown[], R>(run: (...args: A) => Promise<R>) =>
+    (...args: A): Promise<R> =>
+      run(...args).catch((e: unknown) => {
+        if (e instanceof AuthError) throw e;
+        const message = (e as { message?: unknown } | null)?.message;
+        throw new AuthError('internal-error', typeof message === 'string' && message ? message : String(e));
+      });
+
   const service: LocalAuthService = {
     get currentUser() {
       return current;
@@ -181,7 +191,7 @@ export async function createLocalAuth(options: LocalAuthOptions = {}): Promise<L
     authStateChanges: () => deliver(state$.asObservable()),
     idTokenChanges: () => deliver(merge(state$, tokenRefresh$)),
 
-    async signInWithEmailAndPassword(email, password) {
+    signInWithEmailAndPassword: guarded(async (email: string, password: string) => {
       const normalized = checkEmail(email);
       checkPassword(password);
       const stored = await store.findByEmail(normalized);
@@ -189,9 +199,9 @@ export async function createLocalAuth(options: LocalAuthOptions = {}): Promise<L
       const matches = await verifyPassword(password, stored?.password ?? (dummyHash ??= await hashPassword(randomToken(), iterations)));
       if (!stored?.password || !matches) throw new AuthError('INVALID_LOGIN_CREDENTIALS');
       return signInStored(stored);
-    },
+    }),
 
-    async createUserWithEmailAndPassword(email, password) {
+    createUserWithEmailAndPassword: guarded(async (email: string, password: string) => {
       const normalized = checkEmail(email);
       checkPassword(password);
       if (password.length < 6) throw new AuthError('weak-password');
@@ -211,7 +221,7 @@ export async function createLocalAuth(options: LocalAuthOptions = {}): Promise<L
       await store.putAccount(stored);
       await setCurrent(stored);
       return { user: current! };
-    },
+    }),
 
     async sendPasswordResetEmail(email) {
       if (email === '') throw new AuthError('missing-email');
@@ -255,7 +265,7 @@ export async function createLocalAuth(options: LocalAuthOptions = {}): Promise<L
       });
     },
 
-    async signInWithGoogle() {
+    signInWithGoogle: guarded(async (): Promise<SignInResult | null> => {
       const profile = chosenGoogle ?? (await chooser(await store.googleProfiles()));
       if (!profile) return null;
       const email = profile.email.toLowerCase();
@@ -282,7 +292,7 @@ export async function createLocalAuth(options: LocalAuthOptions = {}): Promise<L
       await store.putAccount(stored);
       await setCurrent(stored);
       return { user: current! };
-    },
+    }),
 
     async signOutOfGoogle() {
       chosenGoogle = null;

@@ -15,6 +15,28 @@ export function createStorePreferences(storage: Storage): PreferencesStore {
   };
 }
 
+function memoryStorage(): Storage {
+  const m = new Map<string, string>();
+  return {
+    get length() {
+      return m.size;
+    },
+    clear: () => m.clear(),
+    getItem: (k) => m.get(k) ?? null,
+    key: (i) => [...m.keys()][i] ?? null,
+    removeItem: (k) => void m.delete(k),
+    setItem: (k, v) => void m.set(k, String(v)),
+  };
+}
+
+/** The browser's localStorage; where it is unavailable or throws, memory until the app closes. */
 export async function openLocalPreferences(): Promise<PreferencesStore> {
-  return createStorePreferences(window.localStorage);
+  try {
+    const storage = window.localStorage;
+    storage.getItem(`${PREFIX}probe`);
+    return createStorePreferences(storage);
+  } catch (e) {
+    console.error('The preferences store cannot be opened; this session keeps its settings in memory only:', e);
+    return createStorePreferences(memoryStorage());
+  }
 }

@@ -73,7 +73,53 @@ export interface AccountStore {
   close(): void;
 }
 
+/**
+ * The accounts in IndexedDB; where it cannot be opened (no IndexedDB, a newer version after a
+ * downgrade), in memory until the app closes, as the document database does.
+ */
 export async function openAccountStore(name = 'civora-auth'): Promise<AccountStore> {
+  try {
+    return await openIndexedDbStore(name);
+  } catch (e) {
+    console.error('The account store cannot be opened; this session keeps its accounts in memory only:', e);
+    return memoryAccountStore();
+  }
+}
+
+export function memoryAccountStore(): AccountStore {
+  const accounts = new Map<string, StoredAccount>();
+  const profiles = new Map<string, GoogleProfile>();
+  const resets = new Map<string, StoredReset>();
+  let session: string | null = null;
+  return {
+    getAccount: async (uid) => accounts.get(uid),
+    findByEmail: async (email) => [...accounts.values()].find((a) => a.email === email),
+    findByProvider: async (providerId, uid) =>
+      [...accounts.values()].find((a) => a.providers.some((p) => p.providerId === providerId && p.uid === uid)),
+    putAccount: async (a) => {
+      const taken = a.email !== null && [...accounts.values()].some((o) => o.uid !== a.uid && o.email === a.email);
+      if (taken) throw new DOMException('An account with this e-mail exists.', 'ConstraintError');
+      accounts.set(a.uid, a);
+    },
+    deleteAccount: async (uid) => void accounts.delete(uid),
+    googleProfiles: async () => [...profiles.values()],
+    putGoogleProfile: async (p) => void profiles.set(p.sub, p),
+    getReset: async (digest) => resets.get(digest),
+    putReset: async (r) => void resets.set(r.digest, r),
+    deleteReset: async (digest) => void resets.delete(digest),
+    redeemReset: async (digest, apply) => {
+      const reset = resets.get(digest);
+      const updated = apply(reset, reset && accounts.get(reset.uid));
+      resets.delete(digest);
+      accounts.set(updated.uid, updated);
+    },
+    getSession: async () => session,
+    setSession: async (uid) => void (session = uid),
+    close: () => undefined,
+  };
+}
+
+async function openIndexedDbStore(name: string): Promise<AccountStore> {
   const db: IDBPDatabase<AuthDb> = await openDB<AuthDb>(name, 1, {
     upgrade(d) {
       d.createObjectStore('accounts', { keyPath: 'uid' }).createIndex('email', 'email', { unique: true });
