@@ -4,7 +4,7 @@ import { createLocalAnalytics } from './analytics/local';
 import { createLocalAuth } from './auth/local';
 import { createLocalMessaging } from './messaging/local';
 import { createLocalFunctions } from './functions/local';
-import { createLocalStorage } from './storage/local';
+import { createLocalStorage, registerFilesServiceWorker } from './storage/local';
 import { handlePasswordResetLink } from './auth/local/reset_dialog';
 import { deleteAccountData } from './auth/local/account_data';
 import { DEMO_ADMIN_EMAIL, DEMO_ADMIN_UID, demoAdminPassword } from './auth/demo_admin';
@@ -24,6 +24,7 @@ export async function createLocalServices(): Promise<Services> {
   const messaging = createLocalMessaging({ exposeOnWindow: true });
   const functions = createLocalFunctions({ adminDb: db.admin, callerUid });
   const storage = createLocalStorage({ callerUid });
+  registerFilesServiceWorker();
   // The app gets the rule-bound handle only; `admin` and `reset` stay with the backend.
   return { kind: 'local', db: db.app, analytics, auth, messaging, functions, storage };
 }

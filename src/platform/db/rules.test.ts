@@ -13,6 +13,8 @@ import {
   USER_CREATE_REQUIRED,
   USER_UPDATE_FIELDS,
   LOCAL_FILES_PATH,
+  UPLOAD_NAME,
+  UPLOAD_TYPES,
   checkStorageWrite,
   type FieldType,
 } from './rules';
@@ -120,15 +122,22 @@ describe('storage rules', () => {
   const auth = { uid: 'u1', role: null };
   it.each([
     [auth, 'users/u1/uploads/1700000000.jpg', 'image/jpeg', 1000, true],
-    [auth, 'users/u1/uploads/a.png', 'image/png', MAX_UPLOAD_BYTES - 1, true],
-    [auth, 'users/u1/uploads/a.png', 'image/png', MAX_UPLOAD_BYTES, false],
-    [auth, 'users/u1/uploads/a.mp4', 'video/mp4', 1000, false],
-    [auth, 'users/u1/uploads/a.png', 'image/', 1000, false],
-    [auth, 'users/u2/uploads/a.png', 'image/png', 1000, false],
-    [auth, 'users/u1/other/a.png', 'image/png', 1000, false],
-    [auth, 'users/u1/uploads/x/a.png', 'image/png', 1000, false],
-    [auth, 'users//uploads/a.png', 'image/png', 1000, false],
-    [{ uid: null, role: null }, 'users/u1/uploads/a.png', 'image/png', 1000, false],
+    [auth, 'users/u1/uploads/1.png', 'image/png', MAX_UPLOAD_BYTES - 1, true],
+    [auth, 'users/u1/uploads/1.webp', 'image/webp', 1000, true],
+    [auth, 'users/u1/uploads/1.gif', 'image/gif', 1000, true],
+    [auth, 'users/u1/uploads/1.png', 'image/png', MAX_UPLOAD_BYTES, false],
+    [auth, 'users/u1/uploads/1.svg', 'image/svg+xml', 1000, false],
+    [auth, 'users/u1/uploads/1.bmp', 'image/bmp', 1000, false],
+    [auth, 'users/u1/uploads/1.mp4', 'video/mp4', 1000, false],
+    [auth, 'users/u1/uploads/1.png', 'image/', 1000, false],
+    [auth, 'users/u1/uploads/a.png', 'image/png', 1000, false],
+    [auth, 'users/u1/uploads/1.png.svg', 'image/png', 1000, false],
+    [auth, 'users/u1/uploads/1', 'image/png', 1000, false],
+    [auth, 'users/u2/uploads/1.png', 'image/png', 1000, false],
+    [auth, 'users/u1/other/1.png', 'image/png', 1000, false],
+    [auth, 'users/u1/uploads/x/1.png', 'image/png', 1000, false],
+    [auth, 'users//uploads/1.png', 'image/png', 1000, false],
+    [{ uid: null, role: null }, 'users/u1/uploads/1.png', 'image/png', 1000, false],
   ])('%j %s %s %d -> %s', (who, path, type, size, allowed) => {
     expect(checkStorageWrite(who, path, type, size) === null).toBe(allowed);
   });
@@ -169,5 +178,7 @@ describe('firestore.rules and storage.rules', () => {
       expect(block).toContain(fields === STATE_RESULT_FIELDS ? 'stateResultFields(' : 'candidateResultFields(');
     }
     expect(storageRules).toContain(`request.resource.size < ${MAX_UPLOAD_BYTES / 1024 / 1024} * 1024 * 1024`);
+    expect(storageRules).toContain(`request.resource.contentType in [${UPLOAD_TYPES.map((t) => `'${t}'`).join(', ')}]`);
+    expect(storageRules).toContain(`file.matches('${UPLOAD_NAME.source.slice(1, -1).replace('\\.', '[.]')}')`);
   });
 });

@@ -80,6 +80,12 @@ export const ADMIN_ROLE = 'admin';
 /** Profile photos: the largest upload, in bytes (less than this). */
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 
+/** The image types a profile photo may have (no SVG: it can carry script). */
+export const UPLOAD_TYPES: readonly string[] = ['image/png', 'image/jpeg', 'image/gif', 'image/webp'];
+
+/** An upload's file name as the upload path makes it: the time in microseconds and an extension. */
+export const UPLOAD_NAME = /^[0-9]{1,20}\.[A-Za-z0-9]{1,16}$/;
+
 /** Who asks: the signed-in uid and the role from that user's own users document. */
 export interface RuleAuth {
   readonly uid: string | null;
@@ -187,14 +193,24 @@ export function canRunQuery(auth: RuleAuth, collectionPath: string, filters: rea
   });
 }
 
-/** Null when a client may store this file, else why not. Same as storage.rules. */
-export function checkStorageWrite(auth: RuleAuth, path: string, contentType: string, size: number): string | null {
+function uploadPathRefusal(auth: RuleAuth, path: string): string | null {
   const segments = path.split('/');
   if (segments.length !== 4 || segments[0] !== 'users' || segments[2] !== 'uploads' || segments[3] === '') {
     return 'files are stored only under users/{uid}/uploads/';
   }
   if (!signedIn(auth) || auth.uid !== segments[1]) return 'files are stored only in the owner\'s folder';
-  if (!/^image\/.+/.test(contentType)) return 'only images may be uploaded';
+  return null;
+}
+
+/** Null when a client may store this file, else why not. Same as storage.rules. */
+export function checkStorageWrite(auth: RuleAuth, path: string, contentType: string, size: number): string | null {
+  const refused = uploadPathRefusal(auth, path);
+  if (refused) return refused;
+  if (!UPLOAD_NAME.test(path.split('/')[3])) return 'the file name is not one the upload makes';
+  if (!UPLOAD_TYPES.includes(contentType)) return 'only PNG, JPEG, GIF and WebP images may be uploaded';
   if (!(size < MAX_UPLOAD_BYTES)) return 'the file is too large';
   return null;
 }
+
+/** Null when a client may delete this file: the owner, in their own uploads. */
+export const checkStorageDelete = (auth: RuleAuth, path: string): string | null => uploadPathRefusal(auth, path);
