@@ -3,6 +3,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import svgr from 'vite-plugin-svgr';
 import { feedProxyPrefix, proxiedFeedHosts } from './src/platform/http/feed_proxy.ts';
+import { contentSecurityPolicy } from './src/platform/csp.ts';
 
 // News feeds reached through the app's own server, for the dev server and `vite preview`.
 const feedProxy = Object.fromEntries(
@@ -18,7 +19,18 @@ export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   const useFirebase = mode !== 'test' && firebaseKeys.every((k) => !!env[k]);
   return {
-    plugins: [react(), svgr()],
+    plugins: [
+      react(),
+      svgr(),
+      {
+        name: 'civora-csp',
+        transformIndexHtml: {
+          order: 'pre',
+          handler: (html: string, ctx: { server?: unknown }) =>
+            html.replace('%CIVORA_CSP%', contentSecurityPolicy({ firebase: useFirebase, dev: !!ctx.server })),
+        },
+      },
+    ],
     define: {
       __USE_FIREBASE__: JSON.stringify(useFirebase),
     },
