@@ -1,7 +1,10 @@
 // The Content-Security-Policy of index.html: in force, and no route of the app breaks it.
 import { expect, test } from '@playwright/test';
-import { ROUTES } from '../src/vexo/nav/routes';
 import { dismissTestAds } from './harness/test_ads';
+
+// The app's route table, loaded as the test runs: its page modules are type-checked with the
+// app, not with the browser tests.
+const routeTable = '../src/vexo/nav/routes.ts';
 
 interface Violation {
   directive: string;
@@ -11,6 +14,8 @@ interface Violation {
 
 test('every route loads without a Content-Security-Policy violation', async ({ page }) => {
   test.setTimeout(180_000);
+  const { ROUTES } = (await import(routeTable)) as { ROUTES: readonly { path: string }[] };
+  expect(ROUTES.length).toBeGreaterThan(80);
   await page.addInitScript(() => {
     const seen: Violation[] = [];
     (window as unknown as { cspViolations: Violation[] }).cspViolations = seen;
