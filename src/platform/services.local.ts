@@ -1,5 +1,5 @@
 import type { Services } from './services';
-import { createLocalDatabase } from './db/local';
+import { createLocalDatabase, type LocalDatabase } from './db/local';
 import { createLocalAnalytics } from './analytics/local';
 import { createLocalAuth } from './auth/local';
 import { createLocalMessaging } from './messaging/local';
@@ -10,6 +10,11 @@ import { deleteAccountData } from './auth/local/account_data';
 import { DEMO_ADMIN_EMAIL, DEMO_ADMIN_UID, demoAdminPassword } from './auth/demo_admin';
 
 export async function createLocalServices(): Promise<Services> {
+  return (await createLocalBackend()).services;
+}
+
+/** The embedded backend: the services the app gets, and the whole database for tests. */
+export async function createLocalBackend(): Promise<{ services: Services; db: LocalDatabase }> {
   const db = await createLocalDatabase();
   const analytics = createLocalAnalytics({ exposeOnWindow: true });
   const adminPassword = demoAdminPassword();
@@ -26,5 +31,5 @@ export async function createLocalServices(): Promise<Services> {
   const storage = createLocalStorage({ callerUid });
   registerFilesServiceWorker();
   // The app gets the rule-bound handle only; `admin` and `reset` stay with the backend.
-  return { kind: 'local', db: db.app, analytics, auth, messaging, functions, storage };
+  return { services: { kind: 'local', db: db.app, analytics, auth, messaging, functions, storage }, db };
 }

@@ -265,34 +265,11 @@ export async function createLocalAuth(options: LocalAuthOptions = {}): Promise<L
       });
     },
 
-    signInWithGoogle: guarded(async (): Promise<SignInResult | null> => {
+    async signInWithGoogle() {
+      // A failure of the chooser itself reaches the caller as it is.
       const profile = chosenGoogle ?? (await chooser(await store.googleProfiles()));
-      if (!profile) return null;
-      const email = profile.email.toLowerCase();
-      const googleProvider = { providerId: 'google.com' as const, uid: profile.sub, email, displayName: profile.name, photoURL: profile.picture };
-      // A Google identity is a credential of its own: it signs into the account that holds it,
-      // and an address taken by an account without it is refused, as the hosted service does.
-      const linked = await store.findByProvider('google.com', profile.sub);
-      if (!linked && (await store.findByEmail(email))) throw new AuthError('account-exists-with-different-credential');
-      await store.putGoogleProfile(profile);
-      chosenGoogle = profile;
-      if (linked) return signInStored(linked);
-      const t = now();
-      const stored: StoredAccount = {
-        uid: randomToken().slice(0, 28),
-        email,
-        displayName: profile.name,
-        photoURL: profile.picture,
-        phoneNumber: null,
-        providers: [googleProvider],
-        password: null,
-        createdAt: t,
-        lastSignInAt: t,
-      };
-      await store.putAccount(stored);
-      await setCurrent(stored);
-      return { user: current! };
-    }),
+      return profile ? signInWithGoogleProfile(profile) : null;
+    },
 
     async signOutOfGoogle() {
       chosenGoogle = null;
@@ -313,5 +290,33 @@ export async function createLocalAuth(options: LocalAuthOptions = {}): Promise<L
       store.close();
     },
   };
+
+  const signInWithGoogleProfile = guarded(async (profile: GoogleProfile): Promise<SignInResult> => {
+    const email = profile.email.toLowerCase();
+    const googleProvider = { providerId: 'google.com' as const, uid: profile.sub, email, displayName: profile.name, photoURL: profile.picture };
+    // A Google identity is a credential of its own: it signs into the account that holds it,
+    // and an address taken by an account without it is refused, as the hosted service does.
+    const linked = await store.findByProvider('google.com', profile.sub);
+    if (!linked && (await store.findByEmail(email))) throw new AuthError('account-exists-with-different-credential');
+    await store.putGoogleProfile(profile);
+    chosenGoogle = profile;
+    if (linked) return signInStored(linked);
+    const t = now();
+    const stored: StoredAccount = {
+      uid: randomToken().slice(0, 28),
+      email,
+      displayName: profile.name,
+      photoURL: profile.picture,
+      phoneNumber: null,
+      providers: [googleProvider],
+      password: null,
+      createdAt: t,
+      lastSignInAt: t,
+    };
+    await store.putAccount(stored);
+    await setCurrent(stored);
+    return { user: current! };
+  });
+
   return service;
 }
