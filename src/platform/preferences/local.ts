@@ -1,4 +1,5 @@
 import type { PreferencesStore } from './index';
+import { memoryStorage } from './memory_storage';
 import { parseBool, parseStringList } from './values';
 
 const PREFIX = 'civora.';
@@ -12,20 +13,6 @@ export function createStorePreferences(storage: Storage): PreferencesStore {
     getBool: (key) => parseBool(read(key)),
     setBool: (key, value) => write(key, String(value)),
     remove: async (key) => storage.removeItem(PREFIX + key),
-  };
-}
-
-function memoryStorage(): Storage {
-  const m = new Map<string, string>();
-  return {
-    get length() {
-      return m.size;
-    },
-    clear: () => m.clear(),
-    getItem: (k) => m.get(k) ?? null,
-    key: (i) => [...m.keys()][i] ?? null,
-    removeItem: (k) => void m.delete(k),
-    setItem: (k, v) => void m.set(k, String(v)),
   };
 }
 
