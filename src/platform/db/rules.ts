@@ -1,6 +1,6 @@
 // The access rules of the database and of file storage. The embedded database checks every
 // client write and read with them; firestore.rules and storage.rules say the same for Firebase
-// (a test keeps the field lists of both in step).
+// (rules_cases.ts runs one table of cases against both, firestore.rules in the real emulator).
 import { Timestamp, type DocumentData, type Filter } from './index';
 import { valuesEqual } from './local/values';
 
