@@ -3,7 +3,27 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import svgr from 'vite-plugin-svgr';
 import { feedProxyPrefix, proxiedFeedHosts } from './src/platform/http/feed_proxy.ts';
+import { readFileSync } from 'node:fs';
+import type { Plugin } from 'vite';
 import { contentSecurityPolicy } from './src/platform/csp.ts';
+
+// The embedded storage's service worker, served at /files-sw.js by builds without Firebase only.
+const filesServiceWorker = (enabled: boolean): Plugin => {
+  const source = () => readFileSync('src/platform/storage/files_sw.js', 'utf8');
+  return {
+    name: 'civora-files-sw',
+    configureServer(server) {
+      if (!enabled) return;
+      server.middlewares.use('/files-sw.js', (_req, res) => {
+        res.setHeader('Content-Type', 'text/javascript');
+        res.end(source());
+      });
+    },
+    generateBundle() {
+      if (enabled) this.emitFile({ type: 'asset', fileName: 'files-sw.js', source: source() });
+    },
+  };
+};
 
 // News feeds reached through the app's own server, for the dev server and `vite preview`.
 const feedProxy = Object.fromEntries(
@@ -22,6 +42,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       react(),
       svgr(),
+      filesServiceWorker(!useFirebase),
       {
         name: 'civora-csp',
         transformIndexHtml: {

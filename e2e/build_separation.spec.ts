@@ -62,6 +62,12 @@ test('each build ships only its own backend', async () => {
     expect(found(firebaseText, markers.firebaseSdk)).toEqual(markers.firebaseSdk);
     expect(found(firebaseText, markers.embeddedBackend)).toEqual([]);
     expect(found(firebaseText, markers.demoContent)).toEqual([]);
+
+    // The embedded storage's service worker, and Firebase's hosts in the page's policy, only where they belong.
+    expect([existsSync(join(local, 'files-sw.js')), existsSync(join(firebase, 'files-sw.js'))]).toEqual([true, false]);
+    const policy = (dir: string) => /http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(readFileSync(join(dir, 'index.html'), 'utf8'))?.[1];
+    expect(policy(local)).toMatch(/connect-src 'self';/);
+    expect(policy(firebase)).toMatch(/connect-src 'self' https:\/\/\*\.googleapis\.com /);
   } finally {
     rmSync(local, { recursive: true, force: true });
     rmSync(firebase, { recursive: true, force: true });

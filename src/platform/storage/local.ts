@@ -1,8 +1,8 @@
 // The embedded file storage: objects kept in IndexedDB, under the same rules as storage.rules
 // (checkStorageWrite, checkStorageDelete).
 // Download addresses are of the app's own origin under /__files/, where the service worker
-// public/files-sw.js answers from the same IndexedDB: an address saved in a document stays
-// short and still shows the file after a reload.
+// files_sw.js (served at /files-sw.js) answers from the same IndexedDB: an address saved in a
+// document stays short and still shows the file after a reload.
 import { openDB, type IDBPDatabase } from 'idb';
 import { StorageError, type StorageService } from './index';
 import { LOCAL_FILES_PATH, checkStorageDelete, checkStorageWrite } from '../db/rules';
