@@ -24,8 +24,6 @@ export interface LocalStorageOptions {
   /** The uid of the signed-in user, or null. */
   callerUid: () => string | null;
   dbName?: string;
-  /** The origin of download addresses; the page's own by default. */
-  origin?: string;
 }
 
 export interface LocalStorage extends StorageService {
@@ -44,7 +42,7 @@ export function registerFilesServiceWorker(): void {
 }
 
 export function createLocalStorage(options: LocalStorageOptions): LocalStorage {
-  const base = `${options.origin ?? location.origin}${LOCAL_FILES_PATH}`;
+  const base = `${location.origin}${LOCAL_FILES_PATH}`;
   let opened: Promise<IDBPDatabase> | undefined;
   const db = () =>
     (opened ??= openDB(options.dbName ?? DB_NAME, 1, {
