@@ -14,6 +14,7 @@ import {
   type SetOptions,
 } from './index';
 import { canReadDoc, canRunQuery, checkWrite, type RuleAuth, type WriteKind } from './rules';
+import { checkDocumentSize } from './local/doc_size';
 import { parentPath } from './local/paths';
 import { memoryPersistence, openPersistence, type Persistence, type StoredState } from './local/persistence';
 import { runQuery, type StoredDoc } from './local/query_engine';
@@ -42,6 +43,8 @@ export interface LocalDatabase extends DocumentDatabase {
    * embedded cloud functions and account deletion only, never for pages.
    */
   readonly admin: DocumentDatabase;
+  /** The handle for the app's own code: the same rule-bound access, without `admin` or `reset`. */
+  readonly app: DocumentDatabase;
   /** Closes the IndexedDB connection; live snapshots stop. */
   close(): void;
 }
@@ -166,12 +169,15 @@ class Engine {
     private readonly now: () => Timestamp,
   ) {
     const admin = this.handle(true);
-    this.client = Object.assign(this.handle(false), {
+    const app = Object.freeze(this.handle(false));
+    this.client = {
+      ...app,
       reset: () => this.reset(),
       setAuthUser: (uid: string | null) => this.setAuthUser(uid),
       admin,
+      app,
       close: () => this.close(),
-    });
+    };
   }
 
   async start({ docs, seeded }: StoredState): Promise<void> {
@@ -470,6 +476,7 @@ class Engine {
         break;
     }
 
+    if (after !== null) checkDocumentSize(path, after);
     if (!privileged) {
       const kind: WriteKind = after === null ? 'delete' : before ? 'update' : 'create';
       const refused = checkWrite(this.auth(), { path, kind, before, after });
