@@ -56,7 +56,7 @@ export function PushNotificationsHandler({ children }: { children: ReactNode }) 
 
   if (loading) {
     return (
-      <div className={styles.splash}>
+      <div className={styles.splash} aria-busy="true">
         <img src={splashImage} alt="Civora" />
       </div>
     );

@@ -71,7 +71,7 @@ export function createRouter(notifier: AppStateNotifier = AppStateNotifier.insta
 
 export function SplashImage({ onShown }: { onShown?: () => void }) {
   return (
-    <div className={styles.splash}>
+    <div className={styles.splash} aria-busy="true">
       <img
         src={splashImage}
         alt="Civora"
