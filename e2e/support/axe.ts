@@ -41,9 +41,9 @@ async function isException(page: Page, node: NodeResult): Promise<boolean> {
   return page.evaluate(
     ({ selector, list }) => {
       const el = document.querySelector(selector);
-      return !!el && list.some((s) => el.matches(s));
+      return !!el && list.some((e) => el.matches(e.selector) && (e.text === undefined || el.textContent?.trim() === e.text));
     },
-    { selector, list: candidates.map((e) => e.selector) },
+    { selector, list: candidates.map(({ selector, text }) => ({ selector, text })) },
   );
 }
 

@@ -88,7 +88,8 @@ export function VideoWidget() {
           centerTitle
           leading={<BackArrow onPressed={back} color={theme.primaryBackground} fillColor={theme.alternate} borderRadius={30} />}
         />
-        <main className={styles.body}>
+        {/* The list scrolls on its own, so it takes focus for the keyboard to scroll it. */}
+        <main className={styles.body} tabIndex={0} aria-label="Videos">
           <h2 className={styles.featuredHeading} style={{ ...theme.headlineSmall, fontSize: 22, fontWeight: 600 }}>
             Featured
           </h2>
