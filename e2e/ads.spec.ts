@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildHarness, harnessPath, serveHarness } from './harness/harness_server';
 import { dismissTestAds } from './harness/test_ads';
+import { checkA11y } from './support/axe';
 
 const latin1 = (s: string) => Uint8Array.from(s, (c) => c.charCodeAt(0));
 const feed = latin1(
@@ -39,6 +40,7 @@ test('app-open ad at start, banner slots, news and countdown, and an interstitia
 
   const appOpen = page.getByRole('dialog', { name: 'Test app-open ad' });
   await expect(appOpen).toBeVisible();
+  await checkA11y(page, 'app-open ad');
   await appOpen.getByRole('button', { name: 'Close ad' }).click();
   await expect(appOpen).toBeHidden();
 
@@ -64,10 +66,12 @@ test('app-open ad at start, banner slots, news and countdown, and an interstitia
   await expect(firstHeading).toBeAttached();
   await expect(firstHeading).toBeHidden();
   await page.screenshot({ path: test.info().outputPath('interstitial.png') });
+  await checkA11y(page, 'interstitial ad');
   await interstitial.getByRole('button', { name: 'Close ad' }).click();
   await expect(interstitial).toBeHidden();
   await expect(page.getByRole('heading', { name: 'Second page' })).toBeVisible();
   await expect(page.getByRole('img', { name: 'Test ad' })).toHaveCount(1);
+  await checkA11y(page, 'second page with its banner');
 });
 
 test('the news list shows a failed feed in place of its items', async ({ page }) => {

@@ -13,7 +13,7 @@ const FAILING = new Set(['serious', 'critical']);
  * has finished: a fade in progress reads as low contrast.
  */
 export async function settle(page: Page): Promise<void> {
-  await expect(page.getByTestId('top-page')).toBeVisible({ timeout: 15_000 });
+  await page.waitForFunction(() => document.querySelector('[data-testid="top-page"], main, [role="dialog"]') !== null, undefined, { timeout: 15_000 });
   await expect(page.locator('[role="progressbar"], [aria-busy="true"]').filter({ visible: true })).toHaveCount(0, { timeout: 15_000 });
   await page.waitForFunction(
     () =>

@@ -78,7 +78,7 @@ export function PartyCandidatesPage({ party }: { party: PartyPageSpec }) {
   usePageOpen(party.route, safeSetState);
 
   return (
-    <div className={styles.page} onClick={unfocusOnTap} data-scaffold={scaffoldKey} style={{ background: theme.primaryBackground }}>
+    <div role="presentation" className={styles.page} onClick={unfocusOnTap} data-scaffold={scaffoldKey} style={{ background: theme.primaryBackground }}>
       <GuideAppBar
         title={party.title}
         titleStyle={{ ...theme.headlineSmall, fontFamily: 'Roboto' }}

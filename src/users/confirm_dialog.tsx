@@ -47,6 +47,7 @@ function AlertDialog({ dialog, onClose }: { dialog: OpenDialog; onClose: (answer
   }, [onClose]);
   return (
     <div
+      role="presentation"
       ref={barrier}
       className={styles.barrier}
       onClick={(e) => {

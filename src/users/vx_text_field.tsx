@@ -54,6 +54,8 @@ export function VXTextField({
         placeholder={hint}
         autoComplete={autoComplete}
         autoCapitalize={autoCapitalize}
+        // Only where a page opens to fill in this one field.
+        // eslint-disable-next-line jsx-a11y/no-autofocus
         autoFocus={autoFocus}
         spellCheck={false}
         onChange={(e) => controller.setText(e.target.value)}

@@ -106,6 +106,8 @@ function Sheet({ sheet, onClose }: { sheet: OpenSheet; onClose: Close }) {
         style={sheet.barrierColor ? { background: sheet.barrierColor } : undefined}
         onClick={() => onClose(undefined)}
       />
+      {/* A tap on the sheet's background only closes the on-screen keyboard. */}
+      {/* eslint-disable-next-line jsx-a11y/no-noninteractive-element-interactions, jsx-a11y/click-events-have-key-events */}
       <div
         ref={panel}
         className={styles.panel}

@@ -66,6 +66,7 @@ export function VexoHtml({ html, className, style }: VexoHtmlProps) {
   };
   return (
     <div
+      role="presentation"
       className={[styles.html, className].filter(Boolean).join(' ')}
       style={style}
       onClick={onClick}

@@ -112,7 +112,7 @@ describe('unfocusOnTap', () => {
   function Form() {
     const [, set] = useState(0);
     return (
-      <div data-testid="area" onClick={unfocusOnTap}>
+      <div role="presentation" data-testid="area" onClick={unfocusOnTap}>
         <input aria-label="name" onChange={() => set(1)} />
         <p>text</p>
       </div>

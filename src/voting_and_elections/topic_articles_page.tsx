@@ -96,7 +96,7 @@ export function TopicArticlesPage({ topic }: { topic: TopicPageSpec }) {
 
   const banner = wrapWithModel({ model: model.bannerModel, updateCallback: () => safeSetState(), child: <BannerWidget /> });
   return (
-    <div className={styles.page} onClick={unfocusOnTap} data-scaffold={scaffoldKey} style={{ background: theme.primaryBackground }}>
+    <div role="presentation" className={styles.page} onClick={unfocusOnTap} data-scaffold={scaffoldKey} style={{ background: theme.primaryBackground }}>
       <GuideAppBar
         title={topic.title}
         titleStyle={{ ...theme.headlineMedium, fontFamily: 'Roboto' }}

@@ -25,7 +25,7 @@ export function PublishWidget() {
   const rows = useLiveData('publish/byName', byName);
 
   return (
-    <div className={styles.page} onClick={unfocusOnTap} data-scaffold={scaffoldKey}>
+    <div role="presentation" className={styles.page} onClick={unfocusOnTap} data-scaffold={scaffoldKey}>
       <header className={styles.appBar}>
         <h1 className={styles.title} style={{ ...theme.headlineMedium, fontFamily: 'Roboto' }}>
           publish 1.1

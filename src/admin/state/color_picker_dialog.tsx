@@ -139,6 +139,7 @@ function CentredDialog({ dialog, onClose }: { dialog: OpenDialog; onClose: (c: C
   }, [onClose]);
   return (
     <div
+      role="presentation"
       className={styles.barrier}
       onClick={(e) => {
         if (e.target === e.currentTarget) onClose(null);

@@ -236,7 +236,7 @@ export function StateWidget({ statePARA }: { statePARA: DocumentReference | null
   }
 
   return (
-    <div className={styles.page} onClick={unfocusOnTap} data-scaffold={scaffoldKey}>
+    <div role="presentation" className={styles.page} onClick={unfocusOnTap} data-scaffold={scaffoldKey}>
       <header className={styles.appBar}>
         <div className={styles.leading}>{back}</div>
         <h1 className={styles.title} style={{ ...theme.headlineMedium, fontFamily: 'Roboto' }}>

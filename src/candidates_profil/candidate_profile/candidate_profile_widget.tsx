@@ -78,7 +78,7 @@ export function CandidateProfileWidget({ candidatePara }: { candidatePara: Docum
   );
 
   return (
-    <div className={styles.page} style={{ background: secondary }} data-scaffold={scaffoldKey} onClick={unfocusOnTap}>
+    <div role="presentation" className={styles.page} style={{ background: secondary }} data-scaffold={scaffoldKey} onClick={unfocusOnTap}>
       <div className={styles.content} style={{ background: theme.primaryBackground }}>
         <NetworkImage className={styles.photo} src={record.imgCandidat} alt={record.numeCandidat} fit="cover" eager />
         <div

@@ -35,7 +35,7 @@ export function closingTap(close: () => void, tapEvent: string, actionEvent: str
 export function SheetCloseButton({ tapEvent, close }: { tapEvent: string; close: () => void }) {
   const theme = useVexoTheme();
   return (
-    <span className={styles.closeButton} onClick={(e: MouseEvent) => e.stopPropagation()}>
+    <span role="presentation" className={styles.closeButton} onClick={(e: MouseEvent) => e.stopPropagation()}>
       <VexoIconButton
         icon={{ glyph: TransitEnterexitSharp, size: 24, color: theme.primaryText }}
         borderColor="transparent"
@@ -70,6 +70,7 @@ export function CandidateTextSheet({ config, candidateRef }: { config: TextSheet
   const closeButton = <SheetCloseButton tapEvent={config.closeEvent} close={close} />;
   return (
     <div
+      role="presentation"
       className={[styles.inkWell, styles.textSheet, config.fullHeight ? styles.fullHeight : ''].join(' ')}
       style={{ background: config.background }}
       onClick={closingTap(close, config.contentEvent, 'Column_bottom_sheet')}

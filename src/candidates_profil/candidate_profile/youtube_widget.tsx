@@ -17,7 +17,7 @@ export function YoutubeWidget({ candidateRef }: { candidateRef: DocumentReferenc
   return (
     <div className={styles.plain} style={{ background: theme.secondaryBackground }}>
       {candidate.status === 'value' ? (
-        <div className={styles.inkWell} onClick={closingTap(close, 'YOUTUBE_COMP_Column_o7dqzci0_ON_TAP', 'Column_bottom_sheet')}>
+        <div role="presentation" className={styles.inkWell} onClick={closingTap(close, 'YOUTUBE_COMP_Column_o7dqzci0_ON_TAP', 'Column_bottom_sheet')}>
           <div className={styles.videoHeader}>
             <p className={styles.videoTitle} style={theme.bodyMedium}>
               Latest video from the official Youtube channel

@@ -61,7 +61,7 @@ export function NewsOnverycandidateWidget({ newsPARA }: { newsPARA: DocumentRefe
   }
 
   return (
-    <div className={styles.page} data-scaffold={scaffoldKey} onClick={unfocusOnTap}>
+    <div role="presentation" className={styles.page} data-scaffold={scaffoldKey} onClick={unfocusOnTap}>
       <PhotoAppBar photo={headerPhoto} onBack={back} centerTitle={false}>
         <h1 className={styles.title} style={theme.headlineMedium}>
           {`Latest News On ${candidate.value.numeCandidat}`}

@@ -44,7 +44,7 @@ export function CalendarWidget() {
     });
 
   return (
-    <div className={styles.page} onClick={unfocusOnTap} data-scaffold={pageState.scaffoldKey}>
+    <div role="presentation" className={styles.page} onClick={unfocusOnTap} data-scaffold={pageState.scaffoldKey}>
       <PageAppBar
         height={HEADER_EXPANDED}
         collapsedHeight={HEADER_COLLAPSED}

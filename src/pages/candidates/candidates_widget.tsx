@@ -63,7 +63,7 @@ export function CandidatesWidget() {
   );
 
   return (
-    <div className={styles.page} onClick={unfocusOnTap} data-scaffold={pageState.scaffoldKey}>
+    <div role="presentation" className={styles.page} onClick={unfocusOnTap} data-scaffold={pageState.scaffoldKey}>
       <PageAppBar
         image={headerImage}
         title="Presidential candidates"

@@ -265,7 +265,7 @@ function CandidateCardView({ card, onTap }: { card: CandidateCard; onTap: (ref: 
       aria-label={card.name}
       onClick={() => onTap(record.reference)}
     >
-      <img className={styles.candidatePhoto} src={card.photo} alt={`Photo of ${card.name}`} />
+      <img className={styles.candidatePhoto} src={card.photo} alt={card.name} />
       <span style={noto(theme.bodyMedium, { fontSize: 14, fontWeight: 500 })}>{card.name}</span>
     </button>
   );

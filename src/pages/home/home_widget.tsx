@@ -68,7 +68,7 @@ export function HomeWidget() {
   const greeting = overrideTextStyle(theme.headlineMedium, { fontFamily: 'Roboto' });
 
   return (
-    <div className={styles.page} onClick={unfocusOnTap} data-scaffold={pageState.scaffoldKey}>
+    <div role="presentation" className={styles.page} onClick={unfocusOnTap} data-scaffold={pageState.scaffoldKey}>
       <div className={styles.scaffold} inert={drawerOpen}>
         <header className={styles.appBar}>
           <VexoIconButton

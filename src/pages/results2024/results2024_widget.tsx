@@ -65,7 +65,7 @@ export function Results2024Widget() {
   const nationalRecord = nationalData.status === 'value' ? nationalData.value[0] : undefined;
 
   return (
-    <div className={styles.page} onClick={unfocusOnTap} data-scaffold={pageState.scaffoldKey}>
+    <div role="presentation" className={styles.page} onClick={unfocusOnTap} data-scaffold={pageState.scaffoldKey}>
       <header className={styles.header}>
         <NetworkImage src={headerImage} alt="" width="100%" height={100} fit="cover" eager className={styles.headerImage} />
         <div className={styles.headerBar}>

@@ -81,7 +81,7 @@ export function VideoWidget() {
 
   return (
     <YoutubeFullScreenWrapper>
-      <div className={styles.page} onClick={unfocusOnTap} data-scaffold={pageState.scaffoldKey}>
+      <div role="presentation" className={styles.page} onClick={unfocusOnTap} data-scaffold={pageState.scaffoldKey}>
         <PageAppBar
           image={appIcon}
           title="2024 Elections"
@@ -89,6 +89,7 @@ export function VideoWidget() {
           leading={<BackArrow onPressed={back} color={theme.primaryBackground} fillColor={theme.alternate} borderRadius={30} />}
         />
         {/* The list scrolls on its own, so it takes focus for the keyboard to scroll it. */}
+        {/* eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex */}
         <main className={styles.body} tabIndex={0} aria-label="Videos">
           <h2 className={styles.featuredHeading} style={{ ...theme.headlineSmall, fontSize: 22, fontWeight: 600 }}>
             Featured

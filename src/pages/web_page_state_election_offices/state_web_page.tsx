@@ -41,7 +41,7 @@ export function StateWebPage({ config, statesPARA }: { config: StateWebPageConfi
   };
 
   return (
-    <div className={styles.page} data-scaffold={scaffoldKey} onClick={unfocusOnTap}>
+    <div role="presentation" className={styles.page} data-scaffold={scaffoldKey} onClick={unfocusOnTap}>
       <PhotoAppBar photo={config.headerPhoto} onBack={back} centerTitle>
         {state.status === 'value' ? (
           <h1 className={styles.heading} style={theme.headlineMedium}>

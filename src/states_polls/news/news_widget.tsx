@@ -30,7 +30,7 @@ export function NewsWidget() {
 
   const box = { width: NEWS_BOX_WIDTH * width, height: NEWS_BOX_HEIGHT * height };
   return (
-    <div className={styles.page} onClick={unfocusOnTap}>
+    <div role="presentation" className={styles.page} onClick={unfocusOnTap}>
       <PageAppBar
         image={NEWS_HEADER_IMAGE}
         title="Latest News On 2024 Election"

@@ -28,7 +28,7 @@ export function Auth2CreateWidget() {
 
   const label = { ...theme.labelMedium };
   return (
-    <div className={styles.page} onClick={unfocusOnTap} data-scaffold={pageState.scaffoldKey}>
+    <div role="presentation" className={styles.page} onClick={unfocusOnTap} data-scaffold={pageState.scaffoldKey}>
       <div className={styles.gradient} />
       <div className={styles.scroll}>
         <div style={{ width: 200, height: 7, marginTop: 70, marginBottom: 32 }} />

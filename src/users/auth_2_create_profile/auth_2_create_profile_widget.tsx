@@ -21,7 +21,7 @@ export function Auth2CreateProfileWidget() {
   useScreenView('auth_2_createProfile', safeSetState);
 
   return (
-    <div className={styles.page} onClick={unfocusOnTap} data-scaffold={pageState.scaffoldKey}>
+    <div role="presentation" className={styles.page} onClick={unfocusOnTap} data-scaffold={pageState.scaffoldKey}>
       <div className={styles.backdrop}>
         <div className={styles.topBox} />
         <AnimateOnPageLoad info={animationsMap.containerOnPageLoadAnimation} className={styles.cardWrap}>

@@ -25,7 +25,7 @@ export function Auth2EditProfileWidget() {
   useScreenView('auth_2_EditProfile', safeSetState);
 
   return (
-    <div className={styles.page} onClick={unfocusOnTap} data-scaffold={pageState.scaffoldKey}>
+    <div role="presentation" className={styles.page} onClick={unfocusOnTap} data-scaffold={pageState.scaffoldKey}>
       <AnimateOnPageLoad info={animationsMap.containerOnPageLoadAnimation} className={styles.band}>
         <div className={styles.fade}>
           <div className={styles.back}>

@@ -109,7 +109,7 @@ export function Auth2ProfileWidget() {
   const withAnimation = (info: AnimationInfo, child: ReactNode) => <AnimateOnPageLoad info={info}>{child}</AnimateOnPageLoad>;
 
   return (
-    <div className={styles.page} onClick={unfocusOnTap} data-scaffold={pageState.scaffoldKey}>
+    <div role="presentation" className={styles.page} onClick={unfocusOnTap} data-scaffold={pageState.scaffoldKey}>
       <div className={styles.content}>
         <div className={styles.header}>
           <AnimateOnPageLoad info={animationsMap.containerOnPageLoadAnimation} className={styles.band}>
@@ -119,7 +119,7 @@ export function Auth2ProfileWidget() {
             <div className={styles.photoFrame}>
               <AuthUserStreamWidget
                 builder={() => (
-                  <img className={styles.photo} src={currentUserPhoto() || placeholderPhoto} alt="Profile photo" width={82} height={82} />
+                  <img className={styles.photo} src={currentUserPhoto() || placeholderPhoto} alt={currentUserDisplayName() || 'Your account'} width={82} height={82} />
                 )}
               />
             </div>

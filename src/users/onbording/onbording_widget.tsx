@@ -40,7 +40,7 @@ export function OnbordingWidget() {
   useScreenView('onbording', safeSetState);
 
   return (
-    <div className={styles.page} onClick={unfocusOnTap} data-scaffold={pageState.scaffoldKey}>
+    <div role="presentation" className={styles.page} onClick={unfocusOnTap} data-scaffold={pageState.scaffoldKey}>
       <AnimateOnPageLoad info={animationsMap.containerOnPageLoadAnimation} className={styles.welcome}>
         <div className={styles.welcomeContent}>
           <img className={styles.icon} src={icon} alt="Civora app icon" width={140} height={131} />

@@ -62,7 +62,7 @@ export function VotingelectionWidget() {
   };
 
   return (
-    <div className={styles.page} onClick={unfocusOnTap} data-scaffold={scaffoldKey} style={{ background: theme.primaryBackground }}>
+    <div role="presentation" className={styles.page} onClick={unfocusOnTap} data-scaffold={scaffoldKey} style={{ background: theme.primaryBackground }}>
       <GuideAppBar
         title="Voting and elections"
         titleStyle={{ ...theme.headlineMedium, fontFamily: 'Roboto' }}
