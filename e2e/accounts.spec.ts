@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { dismissTestAds } from './harness/test_ads';
+import { checkA11y } from './support/axe';
 
 // A 1x1 PNG.
 const PNG = Buffer.from(
@@ -42,15 +43,18 @@ test('an account from sign-up to deletion', async ({ page }) => {
   // onboarding, then create an account
   await start(page);
   await expect(onboarding(page)).toBeVisible({ timeout: 10_000 });
+  await checkA11y(page, 'onboarding');
   await page.getByRole('button', { name: 'My Account' }).click();
   await text(page, 'Create Account').click();
   await expect(page.getByRole('heading', { name: 'Get Started' })).toBeVisible();
+  await checkA11y(page, 'create account');
   await field(page, 'Email').fill(email);
   await field(page, 'Password').fill('first-password');
   await page.getByRole('button', { name: 'Create Account' }).click();
 
   // set up the profile with a photo
   await expect(page.getByRole('heading', { name: 'Create Profile' })).toBeVisible();
+  await checkA11y(page, 'create profile');
   await expect(page).toHaveURL(/\/auth2CreateProfile$/);
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'Change Photo' }).click();
@@ -63,7 +67,8 @@ test('an account from sign-up to deletion', async ({ page }) => {
   await field(page, 'Full Name').fill('Walker Test');
   await page.getByRole('button', { name: 'Save & Continue' }).click();
   await expect(page.getByRole('heading', { name: 'Walker Test' })).toBeVisible();
-  await expect(page.getByRole('img', { name: 'Profile photo', exact: true })).toHaveAttribute('src', /\/__files\//);
+  await checkA11y(page, 'profile');
+  await expect(page.getByRole('img', { name: 'Walker Test', exact: true })).toHaveAttribute('src', /\/__files\//);
   await expect(text(page, email)).toBeVisible();
 
   // sign out, sign in again
@@ -77,6 +82,7 @@ test('an account from sign-up to deletion', async ({ page }) => {
   await page.getByRole('button', { name: 'My Account' }).click();
   await page.getByRole('button', { name: 'Forgot password?' }).click();
   await expect(page.getByRole('heading', { name: 'Forgot Password' })).toBeVisible();
+  await checkA11y(page, 'forgot password');
   await field(page, 'Email').fill(email);
   await page.getByRole('button', { name: 'Send Reset Link' }).click();
   await expect(text(page, 'Password reset email sent')).toBeVisible();
@@ -102,6 +108,7 @@ test('an account from sign-up to deletion', async ({ page }) => {
   await page.getByRole('button', { name: 'Sign In' }).click();
   await expect(page).toHaveURL(/\/auth2EditProfile$/);
   await expect(page.getByRole('heading', { name: 'Edit Profile' })).toBeVisible();
+  await checkA11y(page, 'edit profile');
   await expect(field(page, 'Full Name')).toHaveValue('Walker Test');
 
   // delete the account

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { dismissTestAds } from './harness/test_ads';
+import { checkA11y } from './support/axe';
 
 // Pages below the top of the stack stay mounted (hidden), so look among the page on top.
 const top = (page: Page) => page.getByTestId('top-page');
@@ -28,6 +29,7 @@ test('a cold start signed out: onboarding, then home; the tab bar comes back to 
   await expect(top(page).getByRole('button', { name: 'Avatar' })).toHaveCount(0);
   await expect(content(page).getByRole('button', { name: 'Ostrand Dravek' })).toBeVisible();
   await expect(content(page).getByRole('button', { name: 'Sabeth Wenlow' })).toBeVisible();
+  await checkA11y(page, 'home, signed out');
 
   const tab = (name: string) => top(page).getByRole('navigation', { name: 'Main' }).getByRole('button', { name });
   await tab('Polls').click();
@@ -54,6 +56,7 @@ test('a feature card opens its article, and back returns here', async ({ page })
 test('the drawer stays open under "Saved Articles", and the theme switch survives a reload', async ({ page }) => {
   await home(page);
   await top(page).getByRole('button', { name: 'Menu' }).click();
+  await checkA11y(page, 'home with the drawer open');
   await drawer(page).getByRole('button', { name: 'Saved Articles' }).click();
   await expect(page).toHaveURL(/\/savedArticles$/);
   await page.goBack();
@@ -107,6 +110,8 @@ test('the two state sheets open and close by their control, the scrim and back',
     ['State and Local Election Offices', 'StatesSelectionWidget'],
   ]) {
     await content(page).getByRole('button', { name: card }).click();
+    await expect(sheet).toBeVisible();
+    await checkA11y(page, `home with the ${card} sheet open`);
     await expect(sheet.getByText(name)).toBeVisible();
     await sheet.getByRole('button', { name: 'Close' }).click();
     await expect(sheet).toHaveCount(0);
@@ -135,6 +140,7 @@ test('signed in: the greeting names the user and the avatar opens another home p
   await page.getByRole('button', { name: 'Sign In' }).click();
   await expect(page).toHaveURL(/\/home$/);
   await expect(greeting(page)).toHaveText('Hey Demo Administrator');
+  await checkA11y(page, 'home, signed in');
   const avatar = top(page).getByRole('button', { name: 'Avatar' });
   await expect(avatar.getByRole('img', { name: 'Your photo' })).toHaveAttribute('src', /avatar-admin\.svg$/);
   const depth = () => page.evaluate(() => history.length);

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { dismissTestAds } from './harness/test_ads';
+import { checkA11y } from './support/axe';
 
 const top = (page: Page) => page.getByTestId('top-page');
 const splash = (page: Page) => top(page).getByAltText('Civora', { exact: true });
@@ -37,6 +38,7 @@ test('the videos page: the featured player, every video newest first, players ma
   expect(src.pathname).toBe('/embed/cvVideo0001');
   expect(src.searchParams.get('rel')).toBe('0');
   expect(src.searchParams.get('autoplay')).toBe('0');
+  await checkA11y(page, 'videos');
 
   const titles = top(page).getByRole('list', { name: 'All videos' }).getByRole('heading');
   await expect(titles).toHaveText([
@@ -73,6 +75,7 @@ test('the election calendar: fixed texts and a countdown on the demo clock', asy
   await expect(top(page).getByText('Election Day', { exact: true })).toBeVisible();
   const timer = top(page).getByRole('timer');
   await expect(timer).toHaveText('14 Days, 15 Hours, 0 Minutes, 0 Seconds');
+  await checkA11y(page, 'calendar');
   await page.clock.setFixedTime(new Date('2031-05-01T12:01:01Z'));
   await expect(timer).toHaveText('14 Days, 14 Hours, 58 Minutes, 59 Seconds');
   // the countdown fits its card
@@ -98,6 +101,7 @@ test('the candidates list: photos, the party cards and their pages', async ({ pa
   const photos = top(page).getByRole('list', { name: 'Candidates' }).getByRole('button');
   await expect(photos).toHaveCount(3);
   await page.screenshot({ path: 'test-results/media-candidates.png' });
+  await checkA11y(page, 'candidates');
   await photos.first().click();
   await expect(page).toHaveURL(/\/candidateProfile\?candidatePara=\w+$/);
   await page.goBack();
@@ -124,6 +128,7 @@ test('the News tab: the feed newest first, its last item above the tab bar, the 
   await expect(items.first()).toContainText('Fixture story 15');
   await expect(items.last()).toContainText('Fixture story 1');
   await page.screenshot({ path: 'test-results/media-news.png' });
+  await checkA11y(page, 'News tab');
 
   // the list scrolls inside its box, and its last item comes to rest above the tab bar
   await items.last().scrollIntoViewIfNeeded();

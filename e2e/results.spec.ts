@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { dismissTestAds } from './harness/test_ads';
+import { checkA11y } from './support/axe';
 
 // Pages below the top of the stack stay mounted (hidden), so controls are looked up among the visible ones.
 const visible = (page: Page, role: Parameters<Page['getByRole']>[0], name: string) =>
@@ -27,6 +28,7 @@ test('an administrator\'s edit shows at once on a results page open in another w
   const pa = stateCard(reader, 'battleground', 'pennsylvania');
   await expect(pa).toBeVisible();
   await expect(pa.getByText('Est. 97.5% In')).toHaveCount(0);
+  await checkA11y(reader, 'results');
 
   // window 2: the demo administrator edits Pennsylvania
   const admin = await context.newPage();
@@ -40,9 +42,11 @@ test('an administrator\'s edit shows at once on a results page open in another w
   await visible(admin, 'button', 'Profile').click();
   await visible(admin, 'button', 'admin').click();
   await expect(visible(admin, 'heading', 'publish 1.1')).toBeVisible();
+  await checkA11y(admin, 'publish');
   await visible(admin, 'button', 'Pennsylvania').click();
   await expect(admin).toHaveURL(/\/state\?statePARA=pennsylvania$/);
   await expect(visible(admin, 'heading', 'State')).toBeVisible();
+  await checkA11y(admin, 'state editor');
   const stateForm = admin.getByRole('region', { name: 'State' });
   const wenlow = admin.getByRole('region', { name: 'WenlowResults' });
   await stateForm.getByLabel('Est In:').fill('97.5');

@@ -3,6 +3,7 @@
 // the pages' routes. Outside sites are answered by intercepting their requests.
 import { expect, test, type Page } from '@playwright/test';
 import { dismissTestAds } from './harness/test_ads';
+import { checkA11y } from './support/axe';
 
 const framed = (title: string) => `<!doctype html><html><body><h1>${title}</h1></body></html>`;
 
@@ -25,6 +26,7 @@ test.describe('state web pages', () => {
     const tabs = (await page.getByRole('navigation', { name: 'Main' }).boundingBox())!;
     expect(Math.round(frame.y + frame.height)).toBe(Math.round(tabs.y));
     await page.screenshot({ path: testInfo.outputPath('election-offices.png') });
+    await checkA11y(page, 'election offices');
 
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/home$/);
@@ -41,6 +43,7 @@ test.describe('state web pages', () => {
     await expect(page.locator('iframe[title="Ohio"]')).toHaveAttribute('src', 'https://vote.gov/register/ohio/');
     await expect(page.frameLocator('iframe[title="Ohio"]').getByRole('heading', { name: 'Register to vote' })).toHaveCount(0);
     await page.screenshot({ path: testInfo.outputPath('polling-place.png') });
+    await checkA11y(page, 'polling place');
 
     const popup = context.waitForEvent('page');
     await page.getByRole('button', { name: 'Open in browser' }).click();
@@ -67,12 +70,14 @@ test('a candidate: biography, platform, social feed, video, news and the results
   await expect(page.getByRole('heading', { name: 'Sabeth Wenlow' })).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText('Democrat', { exact: true })).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('profile.png') });
+  await checkA11y(page, 'candidate profile');
 
   // the biography closes on a tap on its text
   await page.getByRole('button', { name: 'Biography' }).click();
   const biography = page.getByRole('dialog', { name: 'Biography' });
   await expect(biography.getByText(/grew up in Dayton/)).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('biography.png') });
+  await checkA11y(page, 'biography sheet');
   await biography.getByText(/grew up in Dayton/).click();
   await expect(biography).toHaveCount(0);
 
@@ -80,6 +85,7 @@ test('a candidate: biography, platform, social feed, video, news and the results
   await page.getByRole('button', { name: 'Policy positions' }).click();
   const platform = page.getByRole('dialog', { name: 'Campaign Platform and Key Issues' });
   await expect(platform.getByText(/Lower costs/)).toBeVisible();
+  await checkA11y(page, 'platform sheet');
   await platform.getByRole('button', { name: 'Close' }).click();
   await expect(platform).toHaveCount(0);
 
@@ -87,6 +93,7 @@ test('a candidate: biography, platform, social feed, video, news and the results
   await page.getByRole('button', { name: 'Social feed' }).click();
   const feed = page.getByRole('dialog', { name: 'Social feed' });
   await expect(feed.frameLocator('iframe').getByRole('heading', { name: 'Social feed of Sabeth Wenlow' })).toBeVisible();
+  await checkA11y(page, 'social feed sheet');
   await page.mouse.click(200, 40);
   await expect(feed).toHaveCount(0);
 
@@ -98,6 +105,7 @@ test('a candidate: biography, platform, social feed, video, news and the results
   expect(Math.round(player.width)).toBe(412);
   expect(Math.round(player.height)).toBe(Math.round(412 / (16 / 9)));
   await page.screenshot({ path: testInfo.outputPath('video.png') });
+  await checkA11y(page, 'video sheet');
   await video.getByRole('button', { name: 'Close' }).click();
   await expect(video).toHaveCount(0);
 
@@ -106,6 +114,7 @@ test('a candidate: biography, platform, social feed, video, news and the results
   await expect(page.getByRole('heading', { name: 'Latest News On Sabeth Wenlow' })).toBeVisible();
   await expect(page.getByRole('button', { name: /Wenlow makes closing pitch/ })).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('news.png') });
+  await checkA11y(page, 'candidate news');
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/\/candidateProfile\?candidatePara=wenlow$/);
 

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { dismissTestAds } from './harness/test_ads';
+import { checkA11y } from './support/axe';
 
 // Pages below the top of the stack stay mounted (hidden), so controls are looked up among the visible ones.
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true }).filter({ visible: true });
@@ -31,6 +32,7 @@ test('the hub, a topic and an article, and back again', async ({ page }) => {
   // Two columns, each tile under the shorter one.
   const columns = await tiles.evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.column));
   expect(new Set(columns)).toEqual(new Set(['0', '1']));
+  await checkA11y(page, 'voter guide hub');
 
   await button(page, /^Voter registration/).click();
   await expect(page).toHaveURL(/\/voterregistration$/);
@@ -40,6 +42,7 @@ test('the hub, a topic and an article, and back again', async ({ page }) => {
   await expect(articles).toHaveCount(2);
   await expect(articles.filter({ hasText: 'Registering to vote: a checklist for 2024' })).toBeVisible();
   await expect(page.getByText('Same-day registration: where it is allowed')).toHaveCount(0);
+  await checkA11y(page, 'voter registration topic');
 
   await articles.filter({ hasText: 'Registering to vote: a checklist for 2024' }).click();
   await expect(page).toHaveURL(/\/article\?articlePARA=register-to-vote-checklist$/);
@@ -63,6 +66,7 @@ test('a party page lists its candidates inside its box and opens a profile', asy
   expect((await box.boundingBox())?.height).toBe(400);
   // No tab bar on this bare page.
   await expect(page.getByRole('navigation', { name: 'Main' })).toHaveCount(0);
+  await checkA11y(page, 'party page');
 
   await rows.filter({ hasText: 'Sabeth Wenlow' }).click();
   await expect(page).toHaveURL(/\/candidateProfile\?candidatePara=wenlow$/);

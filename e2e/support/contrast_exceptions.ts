@@ -13,7 +13,10 @@ export interface ContrastException {
 
 export const contrastExceptions: readonly ContrastException[] = [
   { selector: 'nav[aria-label="Main"] [aria-current="page"] span', ratio: 1.2, what: 'tab bar: the selected tab\'s label, primary on accent2, dark theme' },
+  { selector: 'main button', text: 'View all', ratio: 3.46, what: 'home: "View all" in its fixed link colour, light theme' },
   { selector: 'main button', text: 'View all', ratio: 2.74, what: 'home: "View all" in its fixed link colour, dark theme' },
   { selector: 'button > span', text: 'Create Account', ratio: 2.66, what: 'sign-in page: "Create Account" in primary, dark theme' },
   { selector: 'button > span', text: 'Sign in here', ratio: 2.66, what: 'create-account page: "Sign in here" in primary, dark theme' },
+  { selector: 'button[aria-label="Log Out"] span', ratio: 2.77, what: 'profile: "Log Out" in error, light theme' },
+  { selector: 'article[data-state] > p', ratio: 2.67, what: 'results: a state\'s note in the colour of its record (the demo\'s grey for an uncalled state), light theme' },
 ];

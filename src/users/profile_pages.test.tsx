@@ -186,7 +186,7 @@ describe('profile page', () => {
     expect(screen.getByRole('button', { name: 'Log In' })).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Log Out' })).toBeNull();
     expect(screen.queryByRole('button', { name: /admin/ })).toBeNull();
-    expect(screen.queryByAltText('Profile photo')).toBeNull();
+    expect(screen.queryByAltText('Your account')).toBeNull();
     await tap('Log In');
     expect(navCalls).toEqual([['pushNamed', 'auth_2_Login']]);
   });
