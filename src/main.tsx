@@ -21,7 +21,7 @@ import {
 } from './vexo/vexo_theme';
 import { AppStateNotifier } from './vexo/nav/app_state_notifier';
 import { RouterView, SplashImage, createRouter } from './vexo/nav/create_router';
-import type { VexoRouter } from './vexo/nav/nav';
+import type { VexoRouter } from './vexo/nav/router';
 import styles from './main.module.css';
 
 export { NavBarPage } from './vexo/nav/nav_bar_page';

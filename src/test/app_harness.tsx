@@ -10,7 +10,7 @@ import type { DemoDocuments } from '../platform/db/local';
 import { resetInterstitialSlotForTesting } from '../vexo/admob_util';
 import { AppStateNotifier } from '../vexo/nav/app_state_notifier';
 import { RouterView, createRouter } from '../vexo/nav/create_router';
-import type { VexoRouter } from '../vexo/nav/nav';
+import type { VexoRouter } from '../vexo/nav/router';
 import { MemoryHistory, signedIn, signedOut } from '../vexo/nav/test_support';
 
 export interface AppHarness {

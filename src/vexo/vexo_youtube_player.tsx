@@ -7,6 +7,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { useRouteAware } from './nav/nav';
 
 const idPattern = /^[A-Za-z0-9_-]{11}$/;
 const videoUrlPatterns = [
@@ -184,16 +185,12 @@ export function VexoYoutubePlayer({
   const frame = useRef<HTMLIFrameElement>(null);
   const src = videoId ? youtubeEmbedUrl(videoId, { autoPlay, mute, looping, showControls, showFullScreen, strictRelatedVideos }) : null;
 
-  // Another page pushed above hides this one (or makes it inert): pause then. Scrolling away does not.
-  useEffect(() => {
-    const el = frame.current;
-    if (!el || !pauseOnNavigate || typeof IntersectionObserver === 'undefined') return;
-    const io = new IntersectionObserver((entries) => {
-      if (entries.some((e) => !e.isIntersecting) && pageHidden(el)) pauseVideo(el);
-    });
-    io.observe(el);
-    return () => io.disconnect();
-  }, [pauseOnNavigate, src]);
+  // Another page pushed above covers this one: pause then. Scrolling away does not.
+  useRouteAware({
+    didPushNext: () => {
+      if (pauseOnNavigate) pauseVideo(frame.current);
+    },
+  });
 
   // Turning the phone to landscape while the video plays shows it in full screen.
   useEffect(() => {

@@ -16,7 +16,8 @@ import { PieChartSectionLabelType, VexoPieChart, VXPieChartData } from '../../ve
 import { BaseAuthUser, AuthUserInfo } from '../../auth/base_auth_user_provider';
 import { AppStateNotifier } from '../../vexo/nav/app_state_notifier';
 import { RouterView } from '../../vexo/nav/create_router';
-import { useNav, VexoRouter } from '../../vexo/nav/nav';
+import { useNav } from '../../vexo/nav/nav';
+import { VexoRouter } from '../../vexo/nav/router';
 import styles from './ads_harness.module.css';
 
 const params = new URLSearchParams(location.search);
