@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { prefersReducedMotion } from './viewport';
 
 /** x and y; px for moves, factors for scales, radians for tilts. */
 export type Offset = readonly [number, number];
@@ -273,10 +274,6 @@ export function createAnimation(info: AnimationInfo): AnimationController {
 /** Prepares the animations that the page load does not start; page-load animations need nothing. */
 export function setupAnimations(animations: Iterable<AnimationInfo>): AnimationController[] {
   return [...animations].map((info) => createAnimation(info));
-}
-
-function prefersReducedMotion(): boolean {
-  return typeof window !== 'undefined' && typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
 export interface AnimateOnPageLoadProps {

@@ -4,10 +4,10 @@ import {
   useEffect,
   useMemo,
   useRef,
-  useSyncExternalStore,
   type ReactNode,
 } from 'react';
 import { useRouteAware } from './nav/nav';
+import { useViewportWidth } from './viewport';
 
 const idPattern = /^[A-Za-z0-9_-]{11}$/;
 const videoUrlPatterns = [
@@ -98,11 +98,6 @@ function followPlayerState(frame: HTMLIFrameElement, onState: (state: number) =>
 
 const isLandscape = (): boolean => (screen.orientation?.type ?? '').startsWith('landscape');
 
-function subscribeToResize(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
-}
-const viewportWidth = () => window.innerWidth;
 
 interface FullScreenHost {
   element: () => HTMLElement | null;
@@ -178,7 +173,7 @@ export function VexoYoutubePlayer({
   strictRelatedVideos = false,
   title = 'YouTube video player',
 }: VexoYoutubePlayerProps) {
-  const screenWidth = useSyncExternalStore(subscribeToResize, viewportWidth, () => 0);
+  const screenWidth = useViewportWidth();
   const w = width !== undefined && Number.isFinite(width) ? width : screenWidth;
   const h = height !== undefined && Number.isFinite(height) ? height : w / (16 / 9);
   const videoId = convertUrlToId(url);

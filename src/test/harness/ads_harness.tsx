@@ -4,7 +4,7 @@
 import { StrictMode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../../index.css';
-import '../../vexo/vexo_theme.css';
+import '../../vexo/vexo_theme';
 import { adService } from '../../platform/ads/index';
 import { openAdatStart } from '../../custom_code/actions/open_adat_start';
 import { News } from '../../custom_code/widgets/news';
