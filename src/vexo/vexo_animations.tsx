@@ -278,7 +278,7 @@ export function setupAnimations(animations: Iterable<AnimationInfo>): AnimationC
 
 export interface AnimateOnPageLoadProps {
   info: AnimationInfo;
-  children: ReactNode;
+  children?: ReactNode;
   className?: string;
   style?: CSSProperties;
 }
