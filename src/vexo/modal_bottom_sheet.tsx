@@ -20,6 +20,7 @@ interface OpenSheet {
   readonly id: number;
   readonly content: ReactNode;
   readonly label: string;
+  readonly barrierColor: string | undefined;
   readonly resolve: (result: unknown) => void;
 }
 
@@ -31,6 +32,8 @@ let nextId = 0;
 export interface ShowSheetOptions {
   /** The sheet's accessible name. */
   readonly label?: string;
+  /** The scrim's colour; absent: the usual dimming. */
+  readonly barrierColor?: string;
 }
 
 /**
@@ -42,7 +45,7 @@ export function useModalBottomSheet(): [element: ReactNode, show: (content: Reac
   const show = useCallback(
     (content: ReactNode, options: ShowSheetOptions = {}) =>
       new Promise<unknown>((resolve) => {
-        setSheets((s) => [...s, { id: ++nextId, content, label: options.label ?? 'Sheet', resolve }]);
+        setSheets((s) => [...s, { id: ++nextId, content, label: options.label ?? 'Sheet', barrierColor: options.barrierColor, resolve }]);
       }),
     [],
   );
@@ -96,7 +99,13 @@ function Sheet({ sheet, onClose }: { sheet: OpenSheet; onClose: Close }) {
 
   return (
     <div ref={root} className={styles.root}>
-      <div className={styles.scrim} data-testid="sheet-scrim" aria-hidden="true" onClick={() => onClose(undefined)} />
+      <div
+        className={styles.scrim}
+        data-testid="sheet-scrim"
+        aria-hidden="true"
+        style={sheet.barrierColor ? { background: sheet.barrierColor } : undefined}
+        onClick={() => onClose(undefined)}
+      />
       <div
         ref={panel}
         className={styles.panel}
