@@ -1,4 +1,4 @@
-// The window as pages read it: its width as it resizes, and the motion setting.
+// The window as pages read it: its size as it resizes, and the motion setting.
 import { useSyncExternalStore } from 'react';
 
 export const subscribeToResize = (onChange: () => void): (() => void) => {
@@ -9,6 +9,15 @@ export const subscribeToResize = (onChange: () => void): (() => void) => {
 /** The window's width, kept current as it resizes. */
 export function useViewportWidth(): number {
   return useSyncExternalStore(subscribeToResize, () => window.innerWidth, () => 0);
+}
+
+// One string per size, so the snapshot compares equal until the window changes.
+const sizeKey = () => `${window.innerWidth}x${window.innerHeight}`;
+
+/** The window's width and height, kept current as it resizes. */
+export function useScreenSize(): { width: number; height: number } {
+  const [width = 0, height = 0] = useSyncExternalStore(subscribeToResize, sizeKey, () => '0x0').split('x').map(Number);
+  return { width, height };
 }
 
 /** Whether the user asked the system for less motion. */
