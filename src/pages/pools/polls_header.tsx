@@ -1,0 +1,73 @@
+// The header bar of the poll pages: back arrow, "The latest polls" and the header picture.
+import { useLayoutEffect, useRef } from 'react';
+import ArrowBackRounded from '@material-design-icons/svg/round/arrow_back.svg?react';
+import { hostedImage } from '../../vexo/outside_addresses';
+import { NetworkImage } from '../../vexo/network_image';
+import { overrideTextStyle, type VexoTheme } from '../../vexo/vexo_theme';
+import { VexoIconButton } from '../../vexo/vexo_icon_button';
+import styles from './polls_header.module.css';
+
+export const HEADER_PICTURE = hostedImage('pools.png');
+
+// Fills the bar behind the controls; the bar's colour shows until it loads.
+const PICTURE = { position: 'absolute', inset: 0, background: 'transparent' } as const;
+
+function scrollParent(el: HTMLElement): HTMLElement | null {
+  for (let p = el.parentElement; p; p = p.parentElement) {
+    const overflow = getComputedStyle(p).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll') return p;
+  }
+  return null;
+}
+
+/** Moves the header out of view as the content scrolls down, and back in as soon as it scrolls up. */
+function useFloatingHeader(height: number) {
+  const ref = useRef<HTMLElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    const scroller = el && scrollParent(el);
+    if (!el || !scroller) return;
+    let last = scroller.scrollTop;
+    let hidden = 0;
+    const onScroll = () => {
+      const top = scroller.scrollTop;
+      const next = Math.min(height, Math.max(0, top), Math.max(0, hidden + top - last));
+      last = top;
+      if (next === hidden) return;
+      hidden = next;
+      el.style.transform = hidden ? `translateY(${-hidden}px)` : '';
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => scroller.removeEventListener('scroll', onScroll);
+  }, [height]);
+  return ref;
+}
+
+export interface PollsHeaderProps {
+  readonly theme: VexoTheme;
+  readonly height: number;
+  readonly onBack: () => unknown;
+}
+
+export function PollsHeader({ theme, height, onBack }: PollsHeaderProps) {
+  const ref = useFloatingHeader(height);
+  return (
+    <header ref={ref} className={styles.header} style={{ height }}>
+      <NetworkImage src={HEADER_PICTURE} alt="" fit="cover" borderRadius={8} eager fadeInMs={0} style={PICTURE} />
+      <span className={styles.back}>
+        <VexoIconButton
+          icon={{ glyph: ArrowBackRounded, size: 30, color: '#ffffff' }}
+          borderColor="transparent"
+          borderRadius={30}
+          borderWidth={1}
+          buttonSize={60}
+          onPressed={onBack}
+          ariaLabel="Back"
+        />
+      </span>
+      <h1 className={styles.title} style={overrideTextStyle(theme.headlineMedium, { fontFamily: 'Roboto', color: '#ffffff', fontSize: 22 })}>
+        The latest polls
+      </h1>
+    </header>
+  );
+}
