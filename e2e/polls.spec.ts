@@ -2,11 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 // The Polls tab and the state poll pages on the embedded backend's demo polls.
 
-declare global {
-  interface Window {
-    __civoraMessaging?: { deliver(message: { messageId: string; data: Record<string, string> }): void };
-  }
-}
+type Messaging = { deliver(message: { messageId: string; data: Record<string, string> }): void };
 
 const visible = (page: Page) => page.locator('[data-testid="top-page"]:not([hidden])').last();
 const region = (page: Page, name: string) => visible(page).getByRole('region', { name });
@@ -102,7 +98,7 @@ for (const [path, title, banner] of [
 test('a notification opens the Idaho page, which has no card on the Polls tab', async ({ page }) => {
   await start(page, '/pools');
   await expect(visible(page).getByRole('button', { name: /^Idaho/ })).toHaveCount(0);
-  await page.evaluate(() => window.__civoraMessaging!.deliver({ messageId: 'e2e-idaho', data: { initialPageName: 'Idaho', parameterData: '{"x":"y"}' } }));
+  await page.evaluate(() => (window as unknown as { __civoraMessaging: Messaging }).__civoraMessaging.deliver({ messageId: 'e2e-idaho', data: { initialPageName: 'Idaho', parameterData: '{"x":"y"}' } }));
   await expect(page).toHaveURL(/\/idaho$/);
   await expect(region(page, 'Idaho poll').getByRole('heading', { name: 'Idaho' })).toBeVisible();
 });

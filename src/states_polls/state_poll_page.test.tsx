@@ -1,14 +1,16 @@
+import type { MockInstance } from 'vitest';
 import { StrictMode } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Subject } from 'rxjs';
 import { startApp, type AppHarness } from '../test/app_harness';
-import type { PollRecord } from '../pages/pools/poll_chart_util';
 import { NATIONAL_POLLS_URL } from '../vexo/outside_addresses';
 import { RouterProvider } from '../vexo/nav/nav';
-import { STATE_POLL_ROWS, type StatePollRow } from './state_poll_table';
+import { STATE_POLL_ROWS, type StatePollRecord, type StatePollRow } from './state_poll_table';
 import { StatePollPage } from './state_poll_page';
 
 const rowOf = (stem: string) => STATE_POLL_ROWS.find((r) => r.stem === stem)!;
+/** A stand-in record: the page reads only the chart value. */
+const rec = (progresValue: number) => ({ progresValue }) as StatePollRecord;
 
 const ALASKA = {
   'alaska_pool/1-dravek': { progres_value: 55, candidat: 'Dravek' },
@@ -18,7 +20,7 @@ const ALASKA = {
 };
 
 let app: AppHarness | undefined;
-let open: ReturnType<typeof vi.spyOn>;
+let open: MockInstance<typeof window.open>;
 beforeEach(() => {
   open = vi.spyOn(window, 'open').mockImplementation(() => null);
 });
@@ -162,7 +164,7 @@ describe('a state poll page', () => {
 describe('the state poll template on a stream of its own', () => {
   async function renderWith(row: StatePollRow, strict = false) {
     app = await startApp({ start: '/home' });
-    const polls = new Subject<PollRecord[]>();
+    const polls = new Subject<StatePollRecord[]>();
     const page = (
       <RouterProvider router={app.router}>
         <StatePollPage row={{ ...row, query: () => polls }} />
@@ -181,14 +183,14 @@ describe('the state poll template on a stream of its own', () => {
     expect(card('Ohio poll')).toBeInTheDocument();
     expect(document.querySelectorAll('[data-chart-box] path')).toHaveLength(0);
     expect(screen.queryByRole('progressbar', { name: 'Loading polls' })).toBeNull();
-    act(() => polls.next([{ progresValue: 1 }, { progresValue: 2 }]));
+    act(() => polls.next([rec(1), rec(2)]));
     await app!.settle(250);
     expect(labels()).toEqual(['33%', '67%']);
   });
 
   it('logs one screen view in strict mode, and fades the chart and texts with CSS animations', async () => {
     const polls = await renderWith(rowOf('Texas'), true);
-    act(() => polls.next([{ progresValue: 3 }]));
+    act(() => polls.next([rec(3)]));
     await app!.settle();
     expect(app!.backend.analytics.eventsNamed('screen_view')).toHaveLength(1);
     const fades = [...document.querySelectorAll<HTMLElement>('[data-fade]')].map((f) => [f.style.animationDelay, f.style.animationDuration, f.style.animationTimingFunction]);

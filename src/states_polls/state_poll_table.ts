@@ -46,7 +46,10 @@ import {
   queryWisconsinRecord,
   queryWyomingRecord,
 } from '../backend/backend';
+import type { FirestoreRecord } from '../backend/schema/util/firestore_util';
 import type { PollRecord } from '../pages/pools/poll_chart_util';
+
+export type StatePollRecord = FirestoreRecord & PollRecord;
 
 export interface StatePollRow {
   /** Class stem: the page is `${stem}Widget`. */
@@ -58,7 +61,7 @@ export interface StatePollRow {
   /** The state's poll collection. */
   readonly collection: string;
   /** The live list of the collection's records. */
-  readonly query: () => Observable<PollRecord[]>;
+  readonly query: () => Observable<StatePollRecord[]>;
   readonly backEvent: string;
   readonly infoEvent: string;
   readonly sourceEvent: string;
@@ -78,7 +81,7 @@ function row(
   route: string,
   title: string,
   collection: string,
-  query: () => Observable<PollRecord[]>,
+  query: () => Observable<StatePollRecord[]>,
   backEvent: string,
   infoEvent: string,
   sourceEvent: string,

@@ -20,7 +20,10 @@ function scrollParent(el: HTMLElement): HTMLElement | null {
   return null;
 }
 
-/** Moves the header out of view as the content scrolls down, and back in as soon as it scrolls up. */
+/**
+ * Lets the header scroll away with the content, and brings it back at the top as soon as the
+ * content scrolls up. It changes only when the direction does, so scrolling costs nothing.
+ */
 function useFloatingHeader(height: number) {
   const ref = useRef<HTMLElement>(null);
   useLayoutEffect(() => {
@@ -28,14 +31,15 @@ function useFloatingHeader(height: number) {
     const scroller = el && scrollParent(el);
     if (!el || !scroller) return;
     let last = scroller.scrollTop;
-    let hidden = 0;
+    let hidden = false;
     const onScroll = () => {
       const top = scroller.scrollTop;
-      const next = Math.min(height, Math.max(0, top), Math.max(0, hidden + top - last));
+      const next = top > last ? top > height : top < last ? false : hidden;
       last = top;
       if (next === hidden) return;
       hidden = next;
-      el.style.transform = hidden ? `translateY(${-hidden}px)` : '';
+      // Out of the sticky position, the header stays at the top of the content, scrolled away.
+      el.style.position = hidden ? 'relative' : '';
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
     return () => scroller.removeEventListener('scroll', onScroll);

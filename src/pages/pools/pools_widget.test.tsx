@@ -1,3 +1,4 @@
+import type { MockInstance } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { startApp, type AppHarness } from '../../test/app_harness';
 import { NATIONAL_POLLS_URL } from '../../vexo/outside_addresses';
@@ -16,7 +17,7 @@ const NATIONAL = {
 };
 
 let app: AppHarness | undefined;
-let open: ReturnType<typeof vi.spyOn>;
+let open: MockInstance<typeof window.open>;
 beforeEach(() => {
   open = vi.spyOn(window, 'open').mockImplementation(() => null);
 });

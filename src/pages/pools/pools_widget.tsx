@@ -15,6 +15,8 @@ import { useScreenView } from '../../users/use_screen_view';
 import { loadInterstitialAd } from '../../vexo/admob_util';
 import { renderIcon } from '../../vexo/icons';
 import { useNav } from '../../vexo/nav/nav';
+import { preloadRoutePage } from '../../vexo/nav/route_pages';
+import { routeNamed } from '../../vexo/nav/routes';
 import { serializeParam } from '../../vexo/nav/serialization_util';
 import { NetworkImage } from '../../vexo/network_image';
 import { openThenInterstitial } from '../../vexo/open_then_interstitial';
@@ -118,6 +120,8 @@ export function PoolsWidget() {
       logFirebaseEvent('POOLS_PAGE_pools_ON_INIT_STATE');
       logFirebaseEvent('pools_ad_mob');
       loadInterstitialAd();
+      // The state pages' module, so that a card opens its page at once.
+      for (const card of STATE_CARDS) void preloadRoutePage(routeNamed(card.route)!).catch(() => {});
     });
     return () => cancelAnimationFrame(frame);
   }, []);
