@@ -11,6 +11,7 @@ import { chromium, devices, type Browser, type Page } from 'playwright-core';
 import { chromiumLaunchOptions } from '../e2e/support/chromium';
 import { serveStatic } from '../e2e/support/static_server';
 import { median } from './lib/measure';
+import { scrollFrameTimes } from './lib/scroll_frames';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
@@ -90,45 +91,7 @@ async function pushRun(browser: Browser, url: string): Promise<{ cold: PushFigur
 async function scrollRun(browser: Browser, url: string): Promise<number[]> {
   const { page, close } = await openPolls(browser, url);
   try {
-    const frames = await page.evaluate(
-      (step) =>
-        new Promise<number[]>((resolve) => {
-          const scroller = document.querySelector<HTMLElement>('[data-testid="top-page"] [class*="body"]')!;
-          const times: number[] = [];
-          const starts: number[] = [];
-          let direction = 1;
-          let turns = 0;
-          let outstanding = 0;
-          let done = false;
-          const finish = () => {
-            if (done && outstanding === 0) resolve(times);
-          };
-          // a message posted in a frame is handled once that frame's rendering work is done
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => {
-            times.push(performance.now() - starts.shift()!);
-            outstanding--;
-            finish();
-          };
-          const tick = (frameStart: number) => {
-            scroller.scrollTop += direction * step;
-            starts.push(frameStart);
-            outstanding++;
-            channel.port2.postMessage(0);
-            const atEnd = direction > 0 ? scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1 : scroller.scrollTop <= 0;
-            if (atEnd) {
-              direction = -direction;
-              turns++;
-            }
-            if (turns >= 2) {
-              done = true;
-              finish();
-            } else requestAnimationFrame(tick);
-          };
-          requestAnimationFrame(tick);
-        }),
-      PX_PER_FRAME,
-    );
+    const frames = await scrollFrameTimes(page, '[data-testid="top-page"] [class*="body"]', PX_PER_FRAME, 2);
     return frames.slice(WARMUP_FRAMES);
   } finally {
     await close();

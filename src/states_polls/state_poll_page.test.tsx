@@ -1,8 +1,8 @@
-import type { MockInstance } from 'vitest';
 import { StrictMode } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Subject } from 'rxjs';
-import { startApp, type AppHarness } from '../test/app_harness';
+import { startApp } from '../test/app_harness';
+import { pollPageTest } from '../pages/pools/poll_page_test_support';
 import { NATIONAL_POLLS_URL } from '../vexo/outside_addresses';
 import { RouterProvider } from '../vexo/nav/nav';
 import { STATE_POLL_ROWS, type StatePollRecord, type StatePollRow } from './state_poll_table';
@@ -19,24 +19,15 @@ const ALASKA = {
   'informatii_surse_polls/alaska': { state: 'Alaska', informatiipolls: 'Three polls of likely voters.', link_sursa: 'https://polls.example.org/alaska' },
 };
 
-let app: AppHarness | undefined;
-let open: MockInstance<typeof window.open>;
-beforeEach(() => {
-  open = vi.spyOn(window, 'open').mockImplementation(() => null);
-});
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-  open.mockRestore();
-});
+const t = pollPageTest();
 
-const labels = () => [...document.querySelectorAll('[data-chart-box] text')].map((t) => t.textContent);
+const labels = () => [...document.querySelectorAll('[data-chart-box] text')].map((e) => e.textContent);
 const card = (name: RegExp | string) => screen.getByRole('region', { name });
 
 describe('a state poll page', () => {
   it('shows the live chart, the fixed legend, both texts and a banner, and logs one screen view', async () => {
-    app = await startApp({ documents: ALASKA, start: '/alaska' });
-    await app.settle();
+    t.app = await startApp({ documents: ALASKA, start: '/alaska' });
+    await t.app.settle();
     const alaska = card('Alaska poll');
     expect(within(alaska).getByRole('heading', { name: 'Alaska' })).toBeInTheDocument();
     expect(labels()).toEqual(['55%', '5.0%', '40%']);
@@ -45,28 +36,28 @@ describe('a state poll page', () => {
     expect(within(alaska).getByRole('link', { name: 'Source: 2024 Presidential Election Polls' })).toHaveAttribute('href', 'https://polls.example.org/alaska');
     expect(screen.getByRole('complementary', { name: 'Advertisement' })).toBeInTheDocument();
     expect(document.querySelector<HTMLElement>('[data-chart-box]')!.style.width).toBe('289px');
-    expect(app.backend.analytics.eventsNamed('screen_view').map((e) => e.params.screen_name)).toEqual(['alaska']);
+    expect(t.app.backend.analytics.eventsNamed('screen_view').map((e) => e.params.screen_name)).toEqual(['alaska']);
   });
 
   it('redraws the chart in place on a change, without a new fade', async () => {
-    app = await startApp({ documents: ALASKA, start: '/alaska' });
-    await app.settle();
+    t.app = await startApp({ documents: ALASKA, start: '/alaska' });
+    await t.app.settle();
     const fade = document.querySelector('[data-chart-box] [data-fade]');
-    await act(() => app!.admin.updateDoc(app!.admin.doc('alaska_pool/2-other'), { progres_value: 45 }));
-    await app.settle(250);
+    await act(() => t.app!.admin.updateDoc(t.app!.admin.doc('alaska_pool/2-other'), { progres_value: 45 }));
+    await t.app.settle(250);
     expect(labels()).toEqual(['39%', '32%', '29%']);
     expect(document.querySelector('[data-chart-box] [data-fade]')).toBe(fade);
   });
 
   it('logs the text taps before opening: the national page from the information, the stored link from the source', async () => {
-    app = await startApp({ documents: ALASKA, start: '/alaska' });
-    await app.settle();
-    app.clearEvents();
+    t.app = await startApp({ documents: ALASKA, start: '/alaska' });
+    await t.app.settle();
+    t.app.clearEvents();
     fireEvent.click(screen.getByRole('link', { name: 'Three polls of likely voters.' }));
     fireEvent.click(screen.getByRole('link', { name: 'Source: 2024 Presidential Election Polls' }));
-    await app.settle();
-    expect(app.events()).toEqual(['ALASKA_PAGE_Text_p9zivju6_ON_TAP', 'Text_launch_u_r_l', 'ALASKA_PAGE_Text_ckbexoos_ON_TAP', 'Text_launch_u_r_l']);
-    expect(open.mock.calls.map((c) => c[0])).toEqual([NATIONAL_POLLS_URL, 'https://polls.example.org/alaska']);
+    await t.app.settle();
+    expect(t.app.events()).toEqual(['ALASKA_PAGE_Text_p9zivju6_ON_TAP', 'Text_launch_u_r_l', 'ALASKA_PAGE_Text_ckbexoos_ON_TAP', 'Text_launch_u_r_l']);
+    expect(t.open.mock.calls.map((c) => c[0])).toEqual([NATIONAL_POLLS_URL, 'https://polls.example.org/alaska']);
   });
 
   it.each([
@@ -74,40 +65,40 @@ describe('a state poll page', () => {
     ['no text shows "info", a non-web link is plain text', { link_sursa: 'javascript:alert(1)' }, 'info'],
     ['blanks are shown as they are', { informatiipolls: '   ', link_sursa: 'ftp://polls.example.org' }, '   '],
   ])('%s', async (_, source, text) => {
-    app = await startApp({ documents: { 'informatii_surse_polls/maine': { state: 'Maine', ...source } }, start: '/maine' });
-    await app.settle();
+    t.app = await startApp({ documents: { 'informatii_surse_polls/maine': { state: 'Maine', ...source } }, start: '/maine' });
+    await t.app.settle();
     const maine = card('Maine poll');
     expect(within(maine).getAllByRole('link').map((a) => a.textContent)).toEqual([text]);
     const plain = within(maine).getByText('Source: 2024 Presidential Election Polls');
     expect(plain.tagName).toBe('P');
-    app.clearEvents();
+    t.app.clearEvents();
     fireEvent.click(plain);
-    await app.settle();
-    expect(app.events()).toEqual([]);
+    await t.app.settle();
+    expect(t.app.events()).toEqual([]);
     expect(open).not.toHaveBeenCalled();
   });
 
   it('matches its source on the exact title: "South Carolina " with its blank, nothing for a near miss', async () => {
-    app = await startApp({
+    t.app = await startApp({
       documents: {
         'informatii_surse_polls/a': { state: 'South Carolina', informatiipolls: 'Without the blank' },
         'informatii_surse_polls/b': { state: 'south carolina ', informatiipolls: 'Lower case' },
       },
       start: '/southCarolina',
     });
-    await app.settle();
+    await t.app.settle();
     const sc = card('South Carolina poll');
     expect(within(sc).getByRole('heading').textContent).toBe('South Carolina ');
     expect(within(sc).queryAllByRole('link')).toEqual([]);
     expect(within(sc).queryByText(/Source:/)).toBeNull();
     expect(within(sc).queryAllByRole('progressbar')).toEqual([]);
-    await act(() => app!.admin.setDoc(app!.admin.doc('informatii_surse_polls/c'), { state: 'South Carolina ', informatiipolls: 'Found' }));
-    await app.settle();
+    await act(() => t.app!.admin.setDoc(t.app!.admin.doc('informatii_surse_polls/c'), { state: 'South Carolina ', informatiipolls: 'Found' }));
+    await t.app.settle();
     expect(within(sc).getByRole('link', { name: 'Found' })).toBeInTheDocument();
   });
 
   it('renders database text as text and leaves out a document that does not decode', async () => {
-    app = await startApp({
+    t.app = await startApp({
       documents: {
         'Kansas/1': { progres_value: 'fifty' },
         'Kansas/2': { progres_value: 60 },
@@ -117,7 +108,7 @@ describe('a state poll page', () => {
       },
       start: '/kansas',
     });
-    await app.settle();
+    await t.app.settle();
     // the undecodable first drops out, so 60 takes the first colour; the empty one keeps its place
     const paths = [...document.querySelectorAll('[data-chart-box] path')].map((p) => [p.getAttribute('data-section'), p.getAttribute('style')?.match(/fill: ([^;]+)/)?.[1]]);
     expect(paths).toEqual([
@@ -129,50 +120,50 @@ describe('a state poll page', () => {
   });
 
   it('has no banner on Arkansas', async () => {
-    app = await startApp({ start: '/arkansas' });
-    await app.settle();
+    t.app = await startApp({ start: '/arkansas' });
+    await t.app.settle();
     expect(card('Arkansas poll')).toBeInTheDocument();
     expect(screen.queryByRole('complementary', { name: 'Advertisement' })).toBeNull();
   });
 
   it('goes back with its two events, and to "/" when it was the first page', async () => {
-    app = await startApp({ start: '/home' });
-    app.router.pushNamed('NewHampshire');
-    await app.settle();
-    app.clearEvents();
+    t.app = await startApp({ start: '/home' });
+    t.app.router.pushNamed('NewHampshire');
+    await t.app.settle();
+    t.app.clearEvents();
     fireEvent.click(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
-    await app.settle();
-    expect(app.events()).toEqual(['NEW_HAMPSHIRE_arrow_back_rounded_ICN_ON_', 'IconButton_navigate_back']);
-    expect(app.stack()).toEqual(['/home']);
-    await app.close();
+    await t.app.settle();
+    expect(t.app.events()).toEqual(['NEW_HAMPSHIRE_arrow_back_rounded_ICN_ON_', 'IconButton_navigate_back']);
+    expect(t.app.stack()).toEqual(['/home']);
+    await t.app.close();
 
-    app = await startApp({ start: '/wyoming' });
+    t.app = await startApp({ start: '/wyoming' });
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
-    await app.settle();
-    expect(app.stack()).toEqual(['/']);
+    await t.app.settle();
+    expect(t.app.stack()).toEqual(['/']);
   });
 
   it('logs one screen view per push, none on a rebuild, and ignores parameters', async () => {
-    app = await startApp({ start: '/home' });
-    app.router.pushNamed('Idaho', { queryParameters: { statePARA: 'usStates/idaho' } });
-    app.router.pushNamed('Idaho');
-    await app.settle(80);
-    expect(app.backend.analytics.eventsNamed('screen_view').map((e) => e.params.screen_name)).toEqual(['Idaho', 'Idaho']);
+    t.app = await startApp({ start: '/home' });
+    t.app.router.pushNamed('Idaho', { queryParameters: { statePARA: 'usStates/idaho' } });
+    t.app.router.pushNamed('Idaho');
+    await t.app.settle(80);
+    expect(t.app.backend.analytics.eventsNamed('screen_view').map((e) => e.params.screen_name)).toEqual(['Idaho', 'Idaho']);
   });
 });
 
 describe('the state poll template on a stream of its own', () => {
   async function renderWith(row: StatePollRow, strict = false) {
-    app = await startApp({ start: '/home' });
+    t.app = await startApp({ start: '/home' });
     const polls = new Subject<StatePollRecord[]>();
     const page = (
-      <RouterProvider router={app.router}>
+      <RouterProvider router={t.app.router}>
         <StatePollPage row={{ ...row, query: () => polls }} />
       </RouterProvider>
     );
-    app.view.unmount();
+    t.app.view.unmount();
     render(strict ? <StrictMode>{page}</StrictMode> : page);
-    await app.settle();
+    await t.app.settle();
     return polls;
   }
 
@@ -184,15 +175,15 @@ describe('the state poll template on a stream of its own', () => {
     expect(document.querySelectorAll('[data-chart-box] path')).toHaveLength(0);
     expect(screen.queryByRole('progressbar', { name: 'Loading polls' })).toBeNull();
     act(() => polls.next([rec(1), rec(2)]));
-    await app!.settle(250);
+    await t.app!.settle(250);
     expect(labels()).toEqual(['33%', '67%']);
   });
 
   it('logs one screen view in strict mode, and fades the chart and texts with CSS animations', async () => {
     const polls = await renderWith(rowOf('Texas'), true);
     act(() => polls.next([rec(3)]));
-    await app!.settle();
-    expect(app!.backend.analytics.eventsNamed('screen_view')).toHaveLength(1);
+    await t.app!.settle();
+    expect(t.app!.backend.analytics.eventsNamed('screen_view')).toHaveLength(1);
     const fades = [...document.querySelectorAll<HTMLElement>('[data-fade]')].map((f) => [f.style.animationDelay, f.style.animationDuration, f.style.animationTimingFunction]);
     expect(fades).toEqual([['730ms', '800ms', 'ease-in']]);
   });

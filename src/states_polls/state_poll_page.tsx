@@ -20,6 +20,7 @@ import dravekPicture from '../assets/images/Ostrand_Dravek.jpeg';
 import otherPicture from '../assets/images/splah.png';
 import { StatePollModel } from './state_poll_model';
 import type { StatePollRow } from './state_poll_table';
+import page from '../pages/pools/poll_page.module.css';
 import styles from './state_poll_page.module.css';
 
 function FixedLegend({ theme }: { theme: VexoTheme }) {
@@ -87,7 +88,7 @@ export function StatePollPage({ row }: { row: StatePollRow }) {
   const information = sourceRow(
     (record) => (
       <PageLoadFade info={animationsMap.textOnPageLoadAnimation1}>
-        <a className={`${styles.text} ${styles.link}`} style={textStyle} href={NATIONAL_POLLS_URL} onClick={(e) => launchTap(e, row.infoEvent, NATIONAL_POLLS_URL)}>
+        <a className={`${page.text} ${page.link}`} style={textStyle} href={NATIONAL_POLLS_URL} onClick={(e) => launchTap(e, row.infoEvent, NATIONAL_POLLS_URL)}>
           {record.informatiipolls || 'info'}
         </a>
       </PageLoadFade>
@@ -101,11 +102,11 @@ export function StatePollPage({ row }: { row: StatePollRow }) {
     return (
       <PageLoadFade info={animationsMap.textOnPageLoadAnimation2}>
         {isWebAddress(link) ? (
-          <a className={`${styles.text} ${styles.link}`} style={style} href={link} onClick={(e) => launchTap(e, row.sourceEvent, link)}>
+          <a className={`${page.text} ${page.link}`} style={style} href={link} onClick={(e) => launchTap(e, row.sourceEvent, link)}>
             Source: 2024 Presidential Election Polls
           </a>
         ) : (
-          <p className={styles.text} style={style}>
+          <p className={page.text} style={style}>
             Source: 2024 Presidential Election Polls
           </p>
         )}
@@ -115,9 +116,9 @@ export function StatePollPage({ row }: { row: StatePollRow }) {
 
   const [boxWidth, boxHeight] = row.chartBox;
   return (
-    <div className={styles.page} onClick={unfocusOnTap} data-scaffold={pageState.scaffoldKey}>
+    <div className={page.page} onClick={unfocusOnTap} data-scaffold={pageState.scaffoldKey}>
       <PollsHeader theme={theme} height={56} onBack={back} />
-      <main className={styles.body}>
+      <main className={page.body}>
         <div className={styles.pollRow}>
           {polls.status === 'value' ? (
             <section className={styles.card} aria-label={`${row.title.trim()} poll`}>

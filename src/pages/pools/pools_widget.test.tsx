@@ -1,7 +1,7 @@
-import type { MockInstance } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { startApp, type AppHarness } from '../../test/app_harness';
+import { startApp } from '../../test/app_harness';
 import { NATIONAL_POLLS_URL } from '../../vexo/outside_addresses';
+import { pollPageTest } from './poll_page_test_support';
 import { STATE_CARDS } from './state_cards';
 
 const CANDIDATES = {
@@ -16,27 +16,18 @@ const NATIONAL = {
   'informatii_surse_polls/national': { state: 'national', informatiipolls: 'Eighteen national polls.' },
 };
 
-let app: AppHarness | undefined;
-let open: MockInstance<typeof window.open>;
-beforeEach(() => {
-  open = vi.spyOn(window, 'open').mockImplementation(() => null);
-});
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-  open.mockRestore();
-});
+const t = pollPageTest();
 
-const chartLabels = () => [...document.querySelectorAll('section[aria-label="National poll"] svg text')].map((t) => t.textContent);
+const chartLabels = () => [...document.querySelectorAll('section[aria-label="National poll"] svg text')].map((e) => e.textContent);
 const national = () => screen.getByRole('region', { name: 'National poll' });
 const legendButton = (name: RegExp) => within(national()).getByRole('button', { name });
 
 async function openPolls(documents: Record<string, Record<string, unknown>> = NATIONAL) {
-  app = await startApp({ documents, start: '/pools' });
+  t.app = await startApp({ documents, start: '/pools' });
   // the page's module loads first
   await screen.findByRole('heading', { name: 'Available State Polls' }, { timeout: 5000 });
-  await app.settle(250);
-  return app;
+  await t.app.settle(250);
+  return t.app;
 }
 
 describe('the national polls page', () => {
@@ -111,7 +102,7 @@ describe('the national polls page', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await app.settle();
     expect(app.events()).toEqual(['POOLS_PAGE_Text_7a9hk11t_ON_TAP', 'Text_launch_u_r_l', 'POOLS_PAGE_arrow_back_rounded_ICN_ON_TAP', 'IconButton_navigate_to']);
-    expect(open.mock.calls.map((c) => c[0])).toEqual([NATIONAL_POLLS_URL]);
+    expect(t.open.mock.calls.map((c) => c[0])).toEqual([NATIONAL_POLLS_URL]);
     expect(app.stack()).toEqual(['/pools', '/home']);
   });
 });

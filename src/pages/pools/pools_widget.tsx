@@ -33,6 +33,7 @@ import { launchTap } from './poll_taps';
 import { PollsHeader } from './polls_header';
 import { PoolsModel } from './pools_model';
 import { STATE_CARDS, type StateCard } from './state_cards';
+import page from './poll_page.module.css';
 import styles from './pools.module.css';
 
 interface LegendCandidate {
@@ -152,9 +153,9 @@ export function PoolsWidget() {
   const heading = overrideTextStyle(theme.bodyMedium, { fontFamily: 'Noto Sans', fontSize: 18, fontWeight: 500 });
 
   return (
-    <div className={styles.page} onClick={unfocusOnTap} data-scaffold={pageState.scaffoldKey}>
+    <div className={page.page} onClick={unfocusOnTap} data-scaffold={pageState.scaffoldKey}>
       <PollsHeader theme={theme} height={100} onBack={back} />
-      <main className={styles.content}>
+      <main className={page.body}>
         {national.status === 'value' ? (
           <section className={styles.chartCard} aria-label="National poll">
             <h2 className={styles.centred} style={heading}>
@@ -167,14 +168,14 @@ export function PoolsWidget() {
             </div>
             <div className={styles.texts}>
               {information.status === 'value' ? (
-                <p className={styles.text} style={bodyText}>
+                <p className={page.text} style={bodyText}>
                   {information.value[0]?.informatiipolls || 'data'}
                 </p>
               ) : (
                 <PollWaiting label="Loading poll information" />
               )}
               <a
-                className={`${styles.text} ${styles.link}`}
+                className={`${page.text} ${page.link}`}
                 style={bodyText}
                 href={NATIONAL_POLLS_URL}
                 onClick={(e) => launchTap(e, 'POOLS_PAGE_Text_7a9hk11t_ON_TAP', NATIONAL_POLLS_URL)}
