@@ -1,8 +1,10 @@
-// Page tests: the real router and route table over an in-memory history, on the embedded
-// backend with the given documents, test ads answered by hand and an inspectable event log.
+// Page tests: the real router and route table over an in-memory history, inside the root app's
+// state (theme mode, brightness), on the embedded backend with the given documents, test ads
+// answered by hand and an inspectable event log.
 import { act, render, type RenderResult } from '@testing-library/react';
 import { NEVER } from 'rxjs';
 import { VXAppState, VXAppStateContext } from '../app_state';
+import { MyAppProvider } from '../main';
 import { setAdServiceForTesting } from '../platform/ads/index';
 import { createLocalAdService, type LocalAdService } from '../platform/ads/local';
 import { startTestBackend, type TestBackend } from '../platform/auth/test_backend';
@@ -67,7 +69,9 @@ export async function startApp(options: AppHarnessOptions = {}): Promise<AppHarn
   const appState = new VXAppState();
   const view = render(
     <VXAppStateContext.Provider value={appState}>
-      <RouterView router={router} />
+      <MyAppProvider router={router}>
+        <RouterView router={router} />
+      </MyAppProvider>
     </VXAppStateContext.Provider>,
   );
   const harness: AppHarness = {

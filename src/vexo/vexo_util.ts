@@ -168,9 +168,16 @@ export function useIsMobileWidth(): boolean {
   );
 }
 
+const graphemes: Intl.Segmenter | undefined = typeof Intl.Segmenter === 'function' ? new Intl.Segmenter('en', { granularity: 'grapheme' }) : undefined;
+
+/** The characters a reader sees: an emoji sequence (flag, skin tone, family) counts as one. */
+function userCharacters(text: string): string[] {
+  return graphemes ? Array.from(graphemes.segment(text), (s) => s.segment) : Array.from(text);
+}
+
 /** The text cut to `maxChars` characters with "…" appended when it is longer. */
 export function maybeHandleOverflow(text: string, maxChars: number): string {
-  const chars = Array.from(text);
+  const chars = userCharacters(text);
   return chars.length <= maxChars ? text : `${chars.slice(0, Math.max(0, maxChars)).join('')}…`;
 }
 

@@ -66,6 +66,19 @@ describe('embedded e-mail accounts', () => {
     expect(auth.currentUser).toBeNull();
   });
 
+  it('accepts a password of exactly six characters, at sign-up and at reset', async () => {
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    const auth = await makeAuth();
+    await auth.createUserWithEmailAndPassword('six@example.com', '123456');
+    await auth.signOut();
+    await auth.signInWithEmailAndPassword('six@example.com', '123456');
+    await auth.signOut();
+    await auth.sendPasswordResetEmail('six@example.com');
+    expect(await codeOf(auth.confirmPasswordReset(auth.outbox[0].code, '12345'))).toBe('weak-password');
+    await auth.confirmPasswordReset(auth.outbox[0].code, 'abcdef');
+    await auth.signInWithEmailAndPassword('six@example.com', 'abcdef');
+  });
+
   it('restores the session in a new instance', async () => {
     const first = await makeAuth({ storeName: 'auth-session' });
     const { user } = await first.createUserWithEmailAndPassword('s@example.com', 'secret-pw');
@@ -143,6 +156,27 @@ describe('password reset', () => {
     expect(auth.outbox.map((m) => m.to)).toEqual(['x@example.com']);
     t += 60 * 60 * 1000 + 1;
     expect(await codeOf(auth.confirmPasswordReset(auth.outbox[0].code, 'new-password'))).toBe('expired-action-code');
+  });
+});
+
+describe('the reset link lifetime', () => {
+  it.each([
+    ['a millisecond before the hour ends', 60 * 60 * 1000 - 1, null],
+    ['a millisecond after the hour', 60 * 60 * 1000 + 1, 'expired-action-code'],
+  ])('%s', async (_name, elapsed, code) => {
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    let t = 5_000_000;
+    const auth = await makeAuth({ now: () => t });
+    await auth.createUserWithEmailAndPassword('late@example.com', 'old-password');
+    await auth.signOut();
+    await auth.sendPasswordResetEmail('late@example.com');
+    t += elapsed;
+    const confirm = auth.confirmPasswordReset(auth.outbox[0].code, 'new-password');
+    if (code) expect(await codeOf(confirm)).toBe(code);
+    else {
+      await confirm;
+      await auth.signInWithEmailAndPassword('late@example.com', 'new-password');
+    }
   });
 });
 

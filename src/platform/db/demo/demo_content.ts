@@ -3,8 +3,10 @@
 // fictional; the election facts and the states' official addresses are public.
 import { Timestamp, type DocumentData, type DocumentReference } from '../index';
 import { articleHtml, demoArticles } from './articles';
+import { candidateFeed, candidatesWithoutParty } from './candidate_profiles';
 import { pathRef } from './refs';
 import { demoStates, pollSourceName, registrationPage, type DemoState } from './states';
+import { voterGuideDocuments } from './voter_guide';
 
 export const DEMO_ADMIN_UID = 'demo-admin';
 export const DEMO_ADMIN_EMAIL = 'admin@civora.local';
@@ -40,7 +42,7 @@ function candidates(): Record<string, DocumentData> {
       youtube1: 'cvWenlow001',
       delegateswon: '3,921',
       procent_delegati_castigati: 98.2,
-      news_link: 'https://news.example.org/rss/search?q=Sabeth+Wenlow',
+      news_link: candidateFeed('wenlow'),
     },
     'presidential_candidates/dravek': {
       nume_candidat: DRAVEK.name,
@@ -55,7 +57,7 @@ function candidates(): Record<string, DocumentData> {
       youtube1: 'cvDravek001',
       delegateswon: '2,389',
       procent_delegati_castigati: 97.6,
-      news_link: 'https://news.example.org/rss/search?q=Ostrand+Dravek',
+      news_link: candidateFeed('dravek'),
     },
     'presidential_candidates/aldergrove': {
       nume_candidat: 'Tamsin Aldergrove',
@@ -70,7 +72,7 @@ function candidates(): Record<string, DocumentData> {
       youtube1: 'cvAlder0001',
       delegateswon: '0',
       procent_delegati_castigati: 0,
-      news_link: 'https://news.example.org/rss/search?q=Tamsin+Aldergrove',
+      news_link: candidateFeed('aldergrove'),
     },
   };
 }
@@ -306,6 +308,8 @@ export function demoDocuments(makeRef: (path: string) => DocumentReference = pat
   return {
     ...users(),
     ...candidates(),
+    ...voterGuideDocuments(),
+    ...candidatesWithoutParty(),
     ...articles(),
     ...videos(),
     ...polls(),
