@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Subject } from 'rxjs';
 import { startApp } from '../test/app_harness';
 import { pollPageTest } from '../pages/pools/poll_page_test_support';
-import { NATIONAL_POLLS_URL } from '../vexo/outside_addresses';
+import { NATIONAL_POLLS_URL } from '../vexo/app_links';
 import { RouterProvider } from '../vexo/nav/nav';
 import { STATE_POLL_ROWS, type StatePollRecord, type StatePollRow } from './state_poll_table';
 import { StatePollPage } from './state_poll_page';

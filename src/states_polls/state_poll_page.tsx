@@ -11,7 +11,7 @@ import { PollsHeader } from '../pages/pools/polls_header';
 import { isWebAddress, launchTap } from '../pages/pools/poll_taps';
 import { useScreenView } from '../users/use_screen_view';
 import { useNav } from '../vexo/nav/nav';
-import { NATIONAL_POLLS_URL } from '../vexo/outside_addresses';
+import { NATIONAL_POLLS_URL } from '../vexo/app_links';
 import { useLiveData } from '../vexo/use_live_data';
 import { useAnimatedPageState, useCreateModel, useSafeSetState, unfocusOnTap, wrapWithModel } from '../vexo/vexo_model';
 import { overrideTextStyle, useVexoTheme, type VexoTheme } from '../vexo/vexo_theme';

@@ -1,10 +1,9 @@
 // The header bar of the poll pages: back arrow, "The latest polls" and the header picture.
 import { useLayoutEffect, useRef } from 'react';
-import ArrowBackRounded from '@material-design-icons/svg/round/arrow_back.svg?react';
-import { hostedImage } from '../../vexo/outside_addresses';
+import { hostedImage } from '../../vexo/image_host';
 import { NetworkImage } from '../../vexo/network_image';
 import { overrideTextStyle, type VexoTheme } from '../../vexo/vexo_theme';
-import { VexoIconButton } from '../../vexo/vexo_icon_button';
+import { BackArrow } from '../media/page_app_bar';
 import styles from './polls_header.module.css';
 
 export const HEADER_PICTURE = hostedImage('pools.png');
@@ -59,15 +58,7 @@ export function PollsHeader({ theme, height, onBack }: PollsHeaderProps) {
     <header ref={ref} className={styles.header} style={{ height }}>
       <NetworkImage src={HEADER_PICTURE} alt="" fit="cover" borderRadius={8} eager fadeInMs={0} style={PICTURE} />
       <span className={styles.back}>
-        <VexoIconButton
-          icon={{ glyph: ArrowBackRounded, size: 30, color: '#ffffff' }}
-          borderColor="transparent"
-          borderRadius={30}
-          borderWidth={1}
-          buttonSize={60}
-          onPressed={onBack}
-          ariaLabel="Back"
-        />
+        <BackArrow onPressed={onBack} color="#ffffff" borderRadius={30} />
       </span>
       <h1 className={styles.title} style={overrideTextStyle(theme.headlineMedium, { fontFamily: 'Roboto', color: '#ffffff', fontSize: 22 })}>
         The latest polls

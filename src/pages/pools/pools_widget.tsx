@@ -20,7 +20,7 @@ import { routeNamed } from '../../vexo/nav/routes';
 import { serializeParam } from '../../vexo/nav/serialization_util';
 import { NetworkImage } from '../../vexo/network_image';
 import { openThenInterstitial } from '../../vexo/open_then_interstitial';
-import { NATIONAL_POLLS_URL } from '../../vexo/outside_addresses';
+import { NATIONAL_POLLS_URL } from '../../vexo/app_links';
 import { liveValue, useLiveData } from '../../vexo/use_live_data';
 import { useAnimatedPageState, useCreateModel, useSafeSetState, unfocusOnTap, wrapWithModel } from '../../vexo/vexo_model';
 import { overrideTextStyle, useVexoTheme, type VexoTheme } from '../../vexo/vexo_theme';
