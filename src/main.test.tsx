@@ -62,6 +62,50 @@ describe('main', () => {
   });
 });
 
+describe('main without browser storage', () => {
+  afterEach(() => {
+    unmountForTesting();
+    setServicesForTesting(undefined);
+    vi.restoreAllMocks();
+  });
+
+  it('starts with IndexedDB and localStorage throwing, keeping the session in memory', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(indexedDB, 'open').mockImplementation(() => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    });
+    vi.spyOn(window, 'localStorage', 'get').mockImplementation(() => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    });
+    const container = document.body.appendChild(document.createElement('div'));
+    await main(container, undefined, <p>app</p>);
+    await waitFor(() => expect(within(container).getByText('app')).toBeInTheDocument());
+    expect(within(container).queryByText('Civora could not start')).toBeNull();
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('accounts in memory only'), expect.anything());
+  });
+});
+
+describe('main without settling', () => {
+  afterEach(() => {
+    unmountForTesting();
+    vi.useRealTimers();
+  });
+
+  it('shows the error screen when a step never settles, instead of the splash for ever', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const container = document.body.appendChild(document.createElement('div'));
+    const never = () => new Promise<void>(() => {});
+    void main(container, { initFirebase: async () => {}, openAdatStart: never, initializeTheme: async () => {}, launchWaitMs: 0 }, <p>app</p>);
+    await act(() => vi.advanceTimersByTimeAsync(29_000));
+    expect(within(container).queryByRole('alert')).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(1_100));
+    expect(within(container).getByRole('alert')).toHaveTextContent('Civora could not start');
+    expect(within(container).getByRole('alert')).toHaveTextContent('Start-up did not finish within 30 seconds.');
+    expect(within(container).getByRole('button', { name: 'Try again' })).toBeInTheDocument();
+  });
+});
+
 describe('MyApp', () => {
   let backend: TestBackend;
   beforeEach(async () => {

@@ -179,6 +179,19 @@ export interface StartSteps {
   initializeTheme: () => Promise<void>;
   /** Longest wait for the launch screen's image before the backend starts (ms). */
   launchWaitMs?: number;
+  /** Longest wait for each start-up step before the error screen (ms). */
+  stepTimeoutMs?: number;
+}
+
+/** A step that never settles (a part of the app that never loads) ends start-up with an error. */
+export const START_STEP_TIMEOUT_MS = 30_000;
+
+function withTimeout(step: () => Promise<void>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`Start-up did not finish within ${ms / 1000} seconds.`)), ms);
+  });
+  return Promise.race([step(), late]).finally(() => clearTimeout(timer));
 }
 
 const defaultSteps: StartSteps = {
@@ -215,11 +228,12 @@ export async function main(container: HTMLElement = document.getElementById('roo
   try {
     // stands in for the device's launch screen until the app is up
     await showLaunchScreen(root, steps.launchWaitMs);
-    await steps.initFirebase();
-    await steps.openAdatStart();
-    await steps.initializeTheme();
+    const limit = steps.stepTimeoutMs ?? START_STEP_TIMEOUT_MS;
+    await withTimeout(steps.initFirebase, limit);
+    await withTimeout(steps.openAdatStart, limit);
+    await withTimeout(steps.initializeTheme, limit);
     const appState = new VXAppState();
-    await appState.initializePersistedState();
+    await withTimeout(() => appState.initializePersistedState(), limit);
     root.render(<VXAppStateContext.Provider value={appState}>{app}</VXAppStateContext.Provider>);
   } catch (e) {
     console.error('Start-up failed', e);

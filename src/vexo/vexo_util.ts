@@ -29,7 +29,21 @@ export const decimalTypeText = (t: DecimalType): string => `DecimalType.${Decima
 // A locale whose decimal separator is a comma and whose grouping is ".": 1.234,5.
 const COMMA_DECIMAL_LOCALE = 'de-DE';
 
+// Making a formatter costs far more than using one; long lists format hundreds of numbers.
+const formatters = new Map<string, Intl.NumberFormat>();
+
 export function formatNumber(value: number, formatType: FormatType, decimalType?: DecimalType): string {
+  const key = `${formatType}/${decimalType}`;
+  let formatter = formatters.get(key);
+  if (!formatter) {
+    formatter = numberFormatter(formatType, decimalType);
+    formatters.set(key, formatter);
+  }
+  const text = formatter.format(value);
+  return text === '' ? String(value) : text;
+}
+
+function numberFormatter(formatType: FormatType, decimalType?: DecimalType): Intl.NumberFormat {
   let formatter: Intl.NumberFormat;
   switch (formatType) {
     case FormatType.decimal:
@@ -57,8 +71,7 @@ export function formatNumber(value: number, formatType: FormatType, decimalType?
     default:
       formatter = new Intl.NumberFormat(CURRENT_LOCALE);
   }
-  const text = formatter.format(value);
-  return text === '' ? String(value) : text;
+  return formatter;
 }
 
 // The standard date skeletons, written with the locale's own pattern for each.

@@ -73,7 +73,8 @@ describe('candidate news page', () => {
     app.clearEvents();
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
     await app.settle(350);
-    expect(app.events()).toEqual(['NEWS_ONVERYCANDIDATE_arrow_back_rounded_', 'IconButton_navigate_back']);
+    // the home page below may still be logging its own opening
+    expect(app.events().filter((e) => !/^(screen_view|HOME_PAGE_|home_)/.test(e))).toEqual(['NEWS_ONVERYCANDIDATE_arrow_back_rounded_', 'IconButton_navigate_back']);
     expect(app.stack()).toEqual(['/home']);
     await app.close();
 

@@ -61,7 +61,8 @@ describe('candidates page', () => {
     app.clearEvents();
     await tap('Back');
     await app.settle();
-    expect(tapEvents(app)).toEqual(['CANDIDATES_arrow_back_rounded_ICN_ON_TAP', 'IconButton_navigate_to']);
+    // then the pushed home page logs its own opening
+    expect(tapEvents(app).filter((e) => !/^(HOME_PAGE_|home_)/.test(e))).toEqual(['CANDIDATES_arrow_back_rounded_ICN_ON_TAP', 'IconButton_navigate_to']);
     expect(app.stack()).toEqual(['/candidates', '/home']);
     expect(app.ads.controls.showing()).toBeUndefined();
   });

@@ -145,9 +145,9 @@ describe('controls', () => {
     ['News', false, ['HOME_PAGE_Column_yp8tx382_ON_TAP', 'Column_navigate_to'], { last: '/news' }],
     ['Videos', false, ['HOME_PAGE_Column_rkbi9avi_ON_TAP', 'Column_navigate_to'], { last: '/video' }],
     ['Calendar', false, ['HOME_PAGE_Column_2hl2as6f_ON_TAP', 'Column_navigate_to'], { last: '/calendar' }],
-    ['Check Voter Registration', false, ['HOME_PAGE_Container_v334y75e_ON_TAP', 'Container_bottom_sheet'], { sheet: 'StateSelectForPoolingPlaceWidget' }],
+    ['Check Voter Registration', false, ['HOME_PAGE_Container_v334y75e_ON_TAP', 'Container_bottom_sheet'], { sheet: 'STATE_SELECT_FOR_POOLING_PLACE_Icon_yuwr' }],
     ['Voting and Elections', false, ['HOME_PAGE_Container_u8wdtvaq_ON_TAP', 'Container_navigate_to'], { last: '/votingelection' }],
-    ['State and Local Election Offices', false, ['HOME_PAGE_Container_fohing7a_ON_TAP', 'Container_bottom_sheet'], { sheet: 'StatesSelectionWidget' }],
+    ['State and Local Election Offices', false, ['HOME_PAGE_Container_fohing7a_ON_TAP', 'Container_bottom_sheet'], { sheet: 'STATES_SELECTION_Icon_7n6yjgjs_ON_TAP' }],
   ];
 
   it.each(rows)('"%s" logs its events, then acts', async (control, inDrawer, events, outcome) => {
@@ -171,7 +171,13 @@ describe('controls', () => {
     if (outcome.last) expect(a.stack()).toEqual(['/home', outcome.last]);
     if (outcome.launched) expect(launch).toHaveBeenCalledWith(outcome.launched, '_blank', 'noopener,noreferrer');
     else expect(launch).not.toHaveBeenCalled();
-    if (outcome.sheet) expect(within(top().getByRole('dialog', { name: 'Choose State' })).getByText(outcome.sheet)).toBeInTheDocument();
+    if (outcome.sheet) {
+      // which picker it is: its close icon logs its own event
+      a.clearEvents();
+      await userEvent.click(within(top().getByRole('dialog', { name: 'Choose State' })).getByRole('button', { name: 'Close' }));
+      await a.settle();
+      expect(a.events()[0]).toBe(outcome.sheet);
+    }
     if (outcome.drawer) expect(drawer()).toBeInTheDocument();
     if (outcome.nothing) expect(a.stack()).toEqual(['/home']);
     expect(a.ads.controls.showing()).toBeUndefined();

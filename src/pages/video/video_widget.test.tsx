@@ -89,6 +89,7 @@ describe('back arrow', () => {
 
   it('shows the loaded interstitial first and leaves the page only once it is closed', async () => {
     app = await startApp({ start: '/home', documents: docs(video('aaa')) });
+    await pageLoaded(app); // the home page below has logged its opening
     app.router.pushNamed('video');
     await pageLoaded(app);
     await loadAd(app);
@@ -109,7 +110,10 @@ describe('back arrow', () => {
     ['with nothing to pop changes nothing', null, ['/video']],
   ])('%s', async (_name, below, after) => {
     app = await startApp({ start: below ?? '/video', documents: docs(video('aaa')) });
-    if (below) app.router.pushNamed('video');
+    if (below) {
+      await pageLoaded(app);
+      app.router.pushNamed('video');
+    }
     await pageLoaded(app);
     app.clearEvents();
     await back();

@@ -62,7 +62,7 @@ export const ROUTES: readonly RouteDef[] = [
 
   // tab routes
   row('home', 'tab', { load: () => import('../../pages/home/home_widget') }),
-  row('results2024', 'tab'),
+  row('results2024', 'tab', { load: () => import('../../pages/results2024/results2024_widget') }),
   row('news', 'tab', { load: () => import('../../states_polls/news/news_widget') }),
   row('pools', 'tab', { load: () => import('../../pages/pools/pools_widget') }),
   row('auth_2_Profile', 'tab', { load: () => import('../../users/auth_2_profile/auth_2_profile_widget') }),
@@ -76,8 +76,8 @@ export const ROUTES: readonly RouteDef[] = [
   row('auth_2_EditProfile', 'bare', { access: 'signedIn', load: () => import('../../users/auth_2_edit_profile/auth_2_edit_profile_widget') }),
   row('democrati', 'bare', { load: () => import('../../partide/party_pages') }),
   row('others', 'bare', { load: () => import('../../partide/party_pages') }),
-  row('publish', 'bare', { access: 'admin' }),
-  row('state', 'bare', { access: 'admin', param: ['statePARA', 'resultsbyStates'] }),
+  row('publish', 'bare', { access: 'admin', load: () => import('../../admin/publish/publish_widget') }),
+  row('state', 'bare', { access: 'admin', param: ['statePARA', 'resultsbyStates'], load: () => import('../../admin/state/state_widget') }),
 
   // home, articles and media
   row('article', 'body', { param: ['articlePARA', 'voting_elections'] }),

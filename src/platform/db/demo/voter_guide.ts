@@ -3,6 +3,7 @@
 // only in letter case, so it is listed on no topic page. All fictional.
 import { Timestamp, type DocumentData } from '../index';
 import { articleHtml, type DemoArticle } from './articles';
+import { candidateFeed } from './candidate_profiles';
 
 const image = (name: string) => `/demo/images/${name}`;
 
@@ -103,7 +104,7 @@ export function voterGuideDocuments(): Record<string, DocumentData> {
       youtube1: c.videoId,
       delegateswon: '0',
       procent_delegati_castigati: 0,
-      news_link: `https://news.example.org/rss/search?q=${encodeURIComponent(c.name).replace(/%20/g, '+')}`,
+      news_link: candidateFeed(c.id),
     };
   }
   const a = MISCASED_ARTICLE;
