@@ -127,14 +127,14 @@ describe('a state poll page', () => {
   });
 
   it('goes back with its two events, and to "/" when it was the first page', async () => {
-    t.app = await startApp({ start: '/home' });
+    t.app = await startApp({ start: '/alaska' });
     t.app.router.pushNamed('NewHampshire');
     await t.app.settle();
     t.app.clearEvents();
     fireEvent.click(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
     await t.app.settle();
     expect(t.app.events()).toEqual(['NEW_HAMPSHIRE_arrow_back_rounded_ICN_ON_', 'IconButton_navigate_back']);
-    expect(t.app.stack()).toEqual(['/home']);
+    expect(t.app.stack()).toEqual(['/alaska']);
     await t.app.close();
 
     t.app = await startApp({ start: '/wyoming' });
@@ -144,7 +144,9 @@ describe('a state poll page', () => {
   });
 
   it('logs one screen view per push, none on a rebuild, and ignores parameters', async () => {
-    t.app = await startApp({ start: '/home' });
+    t.app = await startApp({ start: '/alaska' });
+    await t.app.settle();
+    t.app.clearEvents();
     t.app.router.pushNamed('Idaho', { queryParameters: { statePARA: 'usStates/idaho' } });
     t.app.router.pushNamed('Idaho');
     await t.app.settle(80);
@@ -154,7 +156,7 @@ describe('a state poll page', () => {
 
 describe('the state poll template on a stream of its own', () => {
   async function renderWith(row: StatePollRow, strict = false) {
-    t.app = await startApp({ start: '/home' });
+    t.app = await startApp({ start: '/alaska' });
     const polls = new Subject<StatePollRecord[]>();
     const page = (
       <RouterProvider router={t.app.router}>
@@ -162,6 +164,7 @@ describe('the state poll template on a stream of its own', () => {
       </RouterProvider>
     );
     t.app.view.unmount();
+    t.app.clearEvents();
     render(strict ? <StrictMode>{page}</StrictMode> : page);
     await t.app.settle();
     return polls;
