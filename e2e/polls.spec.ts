@@ -124,8 +124,8 @@ test('the header scrolls away with the cards and comes back when scrolling up', 
   await expect(header).toBeInViewport();
   const scroll = (by: number) => visible(page).evaluate((el, by) => el.querySelector('[class*="body"]')!.scrollBy(0, by), by);
   for (let i = 0; i < 10; i++) await scroll(120);
-  await expect(header).not.toBeInViewport();
+  await expect(header).toBeHidden();
   await scroll(-40);
-  await expect(header).toBeInViewport();
+  await expect(header).toBeVisible();
   expect(await header.evaluate((el) => el.getBoundingClientRect().top)).toBe(0);
 });

@@ -20,8 +20,9 @@ function scrollParent(el: HTMLElement): HTMLElement | null {
 }
 
 /**
- * Lets the header scroll away with the content, and brings it back at the top as soon as the
- * content scrolls up. It changes only when the direction does, so scrolling costs nothing.
+ * Hides the header once the content has scrolled past it, and shows it again at the top as soon
+ * as the content scrolls up. It changes only when the direction does, and then only its
+ * visibility, so scrolling costs no layout.
  */
 function useFloatingHeader(height: number) {
   const ref = useRef<HTMLElement>(null);
@@ -37,8 +38,7 @@ function useFloatingHeader(height: number) {
       last = top;
       if (next === hidden) return;
       hidden = next;
-      // Out of the sticky position, the header stays at the top of the content, scrolled away.
-      el.style.position = hidden ? 'relative' : '';
+      el.style.visibility = hidden ? 'hidden' : '';
     };
     scroller.addEventListener('scroll', onScroll, { passive: true });
     return () => scroller.removeEventListener('scroll', onScroll);
