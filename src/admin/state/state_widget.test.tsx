@@ -82,7 +82,7 @@ describe('StateWidget', () => {
     ['WenlowResults', 'Nr. voturi:', '12a', 'numbersOfVotes', null],
   ] as const)('%s "%s" holding "%s" writes %s = %s', async (cardName, label, text, key, expected) => {
     await openEditor();
-    const update = vi.spyOn(app.backend.db, 'updateDoc');
+    const update = app.spyOnDb('updateDoc');
     type(cardName, label, text);
     type('State', 'Cartigator:', '');
     await tap(cardName === 'State' ? 'Salveaza' : 'Salveaza Wenlow');
@@ -114,7 +114,7 @@ describe('StateWidget', () => {
     ['after choosing opaque white', ['open', 'Saturation:0', 'Brightness:100', 'Select'], '#fff'],
   ])('writes the colour %s', async (_name, steps, expected) => {
     await openEditor();
-    const update = vi.spyOn(app.backend.db, 'updateDoc');
+    const update = app.spyOnDb('updateDoc');
     for (const step of steps) {
       if (step === 'open') {
         await tap('Color');
@@ -136,7 +136,7 @@ describe('StateWidget', () => {
 
   it('sets only "lastUpdate" with the restore control, and logs each control\'s events first', async () => {
     await openEditor();
-    const update = vi.spyOn(app.backend.db, 'updateDoc');
+    const update = app.spyOnDb('updateDoc');
     const cases: [string, string[]][] = [
       ['Restore', ['STATE_PAGE_restore_sharp_ICN_ON_TAP', 'IconButton_backend_call']],
       ['Salveaza', ['STATE_PAGE_SALVEAZA_BTN_ON_TAP', 'Button_backend_call']],
@@ -170,7 +170,7 @@ describe('StateWidget', () => {
     expect([input('WenlowResults', 'Procent:').value, input('WenlowResults', 'Nr. voturi:').value]).toEqual(['', '']);
     expect(screen.queryByRole('region', { name: 'DravekResults' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Salveaza Dravek' })).toBeNull();
-    const update = vi.spyOn(app.backend.db, 'updateDoc');
+    const update = app.spyOnDb('updateDoc');
     await tap('Salveaza Wenlow');
     expect(update).not.toHaveBeenCalled();
     expect(String(currentSnackBar()?.content)).toMatch(/^Error: /);

@@ -157,20 +157,21 @@ describe('Results2024Widget', () => {
 
   it('holds one query per section and card, opens none on a rebuild, and closes all on leaving', async () => {
     app = await startApp({ documents, start: '/savedArticles' });
-    const db = app.backend.db as { snapshots: (q: Query) => Observable<unknown> };
-    const snapshots = db.snapshots.bind(db);
+    const snapshots = app.backend.services.db.snapshots;
     let opened = 0;
     let open = 0;
-    db.snapshots = (q: Query) =>
-      new Observable((subscriber) => {
-        opened++;
-        open++;
-        const sub = snapshots(q).subscribe(subscriber);
-        return () => {
-          open--;
-          sub.unsubscribe();
-        };
-      });
+    app.spyOnDb('snapshots').mockImplementation(
+      (q: Query) =>
+        new Observable((subscriber) => {
+          opened++;
+          open++;
+          const sub = snapshots(q).subscribe(subscriber);
+          return () => {
+            open--;
+            sub.unsubscribe();
+          };
+        }),
+    );
     app.router.go('/results2024');
     await shown();
     // 3 lists, the national card's 2 columns, 1 battleground and 4 state cards of 2 columns each
