@@ -21,13 +21,20 @@ const ALASKA = {
 
 const t = pollPageTest();
 
+/** Starts the app on a state page and waits for its poll card (its module loads first). */
+async function startOn(options: Parameters<typeof startApp>[0]) {
+  const app = await startApp(options);
+  await screen.findByRole('region', { name: / poll$/ }, { timeout: 5000 });
+  await app.settle();
+  return app;
+}
+
 const labels = () => [...document.querySelectorAll('[data-chart-box] text')].map((e) => e.textContent);
 const card = (name: RegExp | string) => screen.getByRole('region', { name });
 
 describe('a state poll page', () => {
   it('shows the live chart, the fixed legend, both texts and a banner, and logs one screen view', async () => {
-    t.app = await startApp({ documents: ALASKA, start: '/alaska' });
-    await t.app.settle();
+    t.app = await startOn({ documents: ALASKA, start: '/alaska' });
     const alaska = card('Alaska poll');
     expect(within(alaska).getByRole('heading', { name: 'Alaska' })).toBeInTheDocument();
     expect(labels()).toEqual(['55%', '5.0%', '40%']);
@@ -40,8 +47,7 @@ describe('a state poll page', () => {
   });
 
   it('redraws the chart in place on a change, without a new fade', async () => {
-    t.app = await startApp({ documents: ALASKA, start: '/alaska' });
-    await t.app.settle();
+    t.app = await startOn({ documents: ALASKA, start: '/alaska' });
     const fade = document.querySelector('[data-chart-box] [data-fade]');
     await act(() => t.app!.admin.updateDoc(t.app!.admin.doc('alaska_pool/2-other'), { progres_value: 45 }));
     await t.app.settle(250);
@@ -50,8 +56,7 @@ describe('a state poll page', () => {
   });
 
   it('logs the text taps before opening: the national page from the information, the stored link from the source', async () => {
-    t.app = await startApp({ documents: ALASKA, start: '/alaska' });
-    await t.app.settle();
+    t.app = await startOn({ documents: ALASKA, start: '/alaska' });
     t.app.clearEvents();
     fireEvent.click(screen.getByRole('link', { name: 'Three polls of likely voters.' }));
     fireEvent.click(screen.getByRole('link', { name: 'Source: 2024 Presidential Election Polls' }));
@@ -65,8 +70,7 @@ describe('a state poll page', () => {
     ['no text shows "info", a non-web link is plain text', { link_sursa: 'javascript:alert(1)' }, 'info'],
     ['blanks are shown as they are', { informatiipolls: '   ', link_sursa: 'ftp://polls.example.org' }, '   '],
   ])('%s', async (_, source, text) => {
-    t.app = await startApp({ documents: { 'informatii_surse_polls/maine': { state: 'Maine', ...source } }, start: '/maine' });
-    await t.app.settle();
+    t.app = await startOn({ documents: { 'informatii_surse_polls/maine': { state: 'Maine', ...source } }, start: '/maine' });
     const maine = card('Maine poll');
     expect(within(maine).getAllByRole('link').map((a) => a.textContent)).toEqual([text]);
     const plain = within(maine).getByText('Source: 2024 Presidential Election Polls');
@@ -79,14 +83,13 @@ describe('a state poll page', () => {
   });
 
   it('matches its source on the exact title: "South Carolina " with its blank, nothing for a near miss', async () => {
-    t.app = await startApp({
+    t.app = await startOn({
       documents: {
         'informatii_surse_polls/a': { state: 'South Carolina', informatiipolls: 'Without the blank' },
         'informatii_surse_polls/b': { state: 'south carolina ', informatiipolls: 'Lower case' },
       },
       start: '/southCarolina',
     });
-    await t.app.settle();
     const sc = card('South Carolina poll');
     expect(within(sc).getByRole('heading').textContent).toBe('South Carolina ');
     expect(within(sc).queryAllByRole('link')).toEqual([]);
@@ -98,7 +101,7 @@ describe('a state poll page', () => {
   });
 
   it('renders database text as text and leaves out a document that does not decode', async () => {
-    t.app = await startApp({
+    t.app = await startOn({
       documents: {
         'Kansas/1': { progres_value: 'fifty' },
         'Kansas/2': { progres_value: 60 },
@@ -108,7 +111,6 @@ describe('a state poll page', () => {
       },
       start: '/kansas',
     });
-    await t.app.settle();
     // the undecodable first drops out, so 60 takes the first colour; the empty one keeps its place
     const paths = [...document.querySelectorAll('[data-chart-box] path')].map((p) => [p.getAttribute('data-section'), p.getAttribute('style')?.match(/fill: ([^;]+)/)?.[1]]);
     expect(paths).toEqual([
@@ -120,14 +122,13 @@ describe('a state poll page', () => {
   });
 
   it('has no banner on Arkansas', async () => {
-    t.app = await startApp({ start: '/arkansas' });
-    await t.app.settle();
+    t.app = await startOn({ start: '/arkansas' });
     expect(card('Arkansas poll')).toBeInTheDocument();
     expect(screen.queryByRole('complementary', { name: 'Advertisement' })).toBeNull();
   });
 
   it('goes back with its two events, and to "/" when it was the first page', async () => {
-    t.app = await startApp({ start: '/alaska' });
+    t.app = await startOn({ start: '/alaska' });
     t.app.router.pushNamed('NewHampshire');
     await t.app.settle();
     t.app.clearEvents();
@@ -137,15 +138,14 @@ describe('a state poll page', () => {
     expect(t.app.stack()).toEqual(['/alaska']);
     await t.app.close();
 
-    t.app = await startApp({ start: '/wyoming' });
+    t.app = await startOn({ start: '/wyoming' });
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await t.app.settle();
     expect(t.app.stack()).toEqual(['/']);
   });
 
   it('logs one screen view per push, none on a rebuild, and ignores parameters', async () => {
-    t.app = await startApp({ start: '/alaska' });
-    await t.app.settle();
+    t.app = await startOn({ start: '/alaska' });
     t.app.clearEvents();
     t.app.router.pushNamed('Idaho', { queryParameters: { statePARA: 'usStates/idaho' } });
     t.app.router.pushNamed('Idaho');
