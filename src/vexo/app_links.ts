@@ -24,3 +24,7 @@ export const TERMS_OF_SERVICE_URL = linkSetting('VITE_TERMS_OF_SERVICE_URL', env
 export const PRIVACY_POLICY_URL = linkSetting('VITE_PRIVACY_POLICY_URL', env.VITE_PRIVACY_POLICY_URL, bundledPage('privacy-policy.html'));
 /** Shown in an avatar when the user has no photo: the bundled picture unless a web address is set. */
 export const AVATAR_PLACEHOLDER_URL = linkSetting('VITE_AVATAR_PLACEHOLDER_URL', env.VITE_AVATAR_PLACEHOLDER_URL, bundledAvatarPlaceholder);
+
+/** The outside polls site (VITE_POLLS_SITE); the poll pages open its national page. */
+export const POLLS_SITE = linkSetting('VITE_POLLS_SITE', env.VITE_POLLS_SITE, 'https://polls.example.org/');
+export const NATIONAL_POLLS_URL = new URL('/2024-presidential-election-polls/national', POLLS_SITE).href;

@@ -118,9 +118,9 @@ export class VXPieChartData {
     this.borderColor = borderColor;
   }
 
-  /** The values as reals, an absent one counting 0. */
+  /** The values as reals; an absent, non-finite or negative one counts 0. */
   get data(): number[] {
-    return dataToDouble(this.values).map((v) => v ?? 0);
+    return dataToDouble(this.values).map((v) => (v !== null && v > 0 ? v : 0));
   }
 }
 
