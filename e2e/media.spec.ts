@@ -96,7 +96,8 @@ test('the election calendar: fixed texts and a countdown on the demo clock', asy
 test('the candidates list: photos, the party cards and their pages', async ({ page }) => {
   await open(page, '/candidates');
   const photos = top(page).getByRole('list', { name: 'Candidates' }).getByRole('button');
-  await expect(photos).toHaveCount(3);
+  // the demo's nine candidates
+  await expect(photos).toHaveCount(9);
   await page.screenshot({ path: 'test-results/media-candidates.png' });
   await photos.first().click();
   await expect(page).toHaveURL(/\/candidateProfile\?candidatePara=\w+$/);
