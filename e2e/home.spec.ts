@@ -102,12 +102,9 @@ test('each tile, card and link opens its page', async ({ page }) => {
 test('the two state sheets open and close by their control, the scrim and back', async ({ page }) => {
   await home(page);
   const sheet = top(page).getByRole('dialog', { name: 'Choose State' });
-  for (const [card, name] of [
-    ['Check Voter Registration', 'StateSelectForPoolingPlaceWidget'],
-    ['State and Local Election Offices', 'StatesSelectionWidget'],
-  ]) {
+  for (const card of ['Check Voter Registration', 'State and Local Election Offices']) {
     await content(page).getByRole('button', { name: card }).click();
-    await expect(sheet.getByText(name)).toBeVisible();
+    await expect(sheet.getByRole('list', { name: 'States' }).getByRole('button', { name: 'Ohio', exact: true })).toBeVisible();
     await sheet.getByRole('button', { name: 'Close' }).click();
     await expect(sheet).toHaveCount(0);
 
