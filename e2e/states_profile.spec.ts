@@ -41,7 +41,9 @@ test.describe('state web pages', () => {
     expect(Math.round(frame.y + frame.height)).toBe(Math.round(tabs.y));
     await page.screenshot({ path: testInfo.outputPath('election-offices.png') });
 
-    // the picker stayed open under the state page
+    // the picker stayed open under the state page, and the back key does not close it from there
+    await page.keyboard.press('Escape');
+    await expect(top(page).getByRole('heading', { name: 'Ohio', exact: true })).toBeVisible();
     await page.goBack();
     await expect(page).toHaveURL(/\/home$/);
     await expect(picker(page)).toBeVisible();
