@@ -115,7 +115,7 @@ test('a candidate card from home: biography, platform, social feed, video, news 
   await top(page).getByRole('main').getByRole('button', { name: 'Sabeth Wenlow', exact: true }).click();
   await expect(page).toHaveURL(/\/candidateProfile\?candidatePara=wenlow$/);
   await expect(top(page).getByRole('heading', { name: 'Sabeth Wenlow' })).toBeVisible();
-  await expect(page.getByText('Democrat', { exact: true })).toBeVisible();
+  await expect(top(page).getByText('Democrat', { exact: true })).toBeVisible();
   await page.screenshot({ path: testInfo.outputPath('profile.png') });
 
   // the biography closes on a tap on its text

@@ -59,6 +59,7 @@ test('home, "Voting and Elections": the hub, a topic and an article, and back ag
 });
 
 test('the candidates page, "Democratic candidates": the list inside its box, and a row opens the profile', async ({ page }, testInfo) => {
+  // No page opens the candidates page yet, so the walk starts at its address.
   await start(page, '/candidates');
   await button(page, 'Democratic candidates').click();
   await expect(page).toHaveURL(/\/democrati$/);
