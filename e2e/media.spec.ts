@@ -163,7 +163,7 @@ test('from the home page: the "Videos", "News" and "Calendar" tiles open their p
   await expect(page).toHaveURL(/\/home$/);
   await expect(tile('Videos')).toBeVisible();
 
-  // News is pushed on the home tab; its back arrow is the router's pop.
+  // News is pushed as a new tab page with its own tab selected; its back arrow is the router's pop.
   await tile('News').click();
   await expect(top(page)).toHaveAttribute('data-route', 'news');
   await expect(top(page).getByRole('list', { name: 'News' }).getByRole('button').first()).toContainText('Fixture story 15');
