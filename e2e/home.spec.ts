@@ -102,27 +102,24 @@ test('each tile, card and link opens its page', async ({ page }) => {
   await expect(top(page).getByRole('navigation', { name: 'Main' }).getByRole('button', { name: 'Result' })).toHaveAttribute('aria-current', 'page');
 });
 
-test('the two state sheets open and close by their control, the scrim and back', async ({ page }) => {
+test('the two state sheets open and close by their control and back; with every state listed no scrim is left to tap', async ({ page }) => {
   await home(page);
   const sheet = top(page).getByRole('dialog', { name: 'Choose State' });
-  for (const [card, name] of [
-    ['Check Voter Registration', 'StateSelectForPoolingPlaceWidget'],
-    ['State and Local Election Offices', 'StatesSelectionWidget'],
-  ]) {
+  for (const card of ['Check Voter Registration', 'State and Local Election Offices']) {
     await content(page).getByRole('button', { name: card }).click();
-    await expect(sheet).toBeVisible();
+    await expect(sheet.getByRole('list', { name: 'States' }).getByRole('button', { name: 'Ohio', exact: true })).toBeVisible();
     await checkA11y(page, `home with the ${card} sheet open`);
-    await expect(sheet.getByText(name)).toBeVisible();
     await sheet.getByRole('button', { name: 'Close' }).click();
     await expect(sheet).toHaveCount(0);
 
+    // Once slid in, the sheet is as high as the screen and covers its scrim: a scrim tap could
+    // only land during the slide.
     await content(page).getByRole('button', { name: card }).click();
     await expect(sheet).toBeVisible();
-    await top(page).getByTestId('sheet-scrim').click({ position: { x: 200, y: 40 } });
-    await expect(sheet).toHaveCount(0);
+    await expect.poll(async () => (await sheet.boundingBox())?.y).toBe(0);
+    const viewport = page.viewportSize()!;
+    expect(await page.evaluate(({ x, y }) => !!document.elementFromPoint(x, y)?.closest('[role="dialog"]'), { x: viewport.width / 2, y: 2 })).toBe(true);
 
-    await content(page).getByRole('button', { name: card }).click();
-    await expect(sheet).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(sheet).toHaveCount(0);
   }

@@ -99,11 +99,17 @@ test('the election calendar: fixed texts and a countdown on the demo clock', asy
 test('the candidates list: photos, the party cards and their pages', async ({ page }) => {
   await open(page, '/candidates');
   const photos = top(page).getByRole('list', { name: 'Candidates' }).getByRole('button');
-  await expect(photos).toHaveCount(3);
+  // every demo candidate, the voter guide's primary candidates and the write-in included
+  await expect(photos).toHaveCount(9);
+  for (const name of ['Sabeth Wenlow', 'Ostrand Dravek', 'Tamsin Aldergrove', 'Corwin Harrow']) {
+    await expect(top(page).getByRole('list', { name: 'Candidates' }).getByRole('button', { name, exact: true })).toHaveCount(1);
+  }
   await page.screenshot({ path: 'test-results/media-candidates.png' });
   await checkA11y(page, 'candidates');
-  await photos.first().click();
-  await expect(page).toHaveURL(/\/candidateProfile\?candidatePara=\w+$/);
+  // a photo opens that candidate's profile
+  await photos.and(page.getByRole('button', { name: 'Sabeth Wenlow', exact: true })).click();
+  await expect(page).toHaveURL(/\/candidateProfile\?candidatePara=wenlow$/);
+  await expect(top(page).getByRole('heading', { name: 'Sabeth Wenlow' })).toBeVisible();
   await page.goBack();
   await expect(top(page)).toHaveAttribute('data-route', 'candidates');
   for (const [name, path] of [
@@ -149,19 +155,35 @@ test('the News tab: the feed newest first, its last item above the tab bar, the 
   await expect(tabBar(page)).toHaveCount(0);
 });
 
-// The home page's tiles open these pages; they run once the home page is built.
-for (const [tile, route] of [
-  ['Videos', 'video'],
-  ['News', 'news'],
-  ['Calendar', 'calendar'],
-] as const) {
-  test(`the home page's "${tile}" tile opens its page`, async ({ page }) => {
-    await open(page, '/home');
-    const button = top(page).locator('main').getByText(tile, { exact: true });
-    test.skip((await button.count()) === 0, 'the home page with its tiles is not in this build');
-    await button.first().click();
-    await expect(top(page)).toHaveAttribute('data-route', route);
-    await back(page).click();
-    await expect(page).toHaveURL(/\/home$/);
-  });
-}
+test('from the home page: the "Videos", "News" and "Calendar" tiles open their pages, and each back arrow returns', async ({ page }) => {
+  test.setTimeout(90_000);
+  await open(page, '/home');
+  const tile = (name: string) => top(page).getByRole('main').getByRole('button', { name, exact: true });
+
+  // The videos page pops back to home once the interstitial has closed.
+  await tile('Videos').click();
+  await expect(top(page)).toHaveAttribute('data-route', 'video');
+  await expect(top(page).getByTestId('featured-video').locator('iframe')).toHaveCount(1);
+  await back(page).click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(tile('Videos')).toBeVisible();
+
+  // News is pushed as a new tab page with its own tab selected; its back arrow is the router's pop.
+  await tile('News').click();
+  await expect(top(page)).toHaveAttribute('data-route', 'news');
+  await expect(top(page).getByRole('list', { name: 'News' }).getByRole('button').first()).toContainText('Fixture story 15');
+  await expect(tabBar(page).getByRole('button', { name: 'News' })).toHaveAttribute('aria-current', 'page');
+  await back(page).click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(top(page)).toHaveAttribute('data-route', 'home');
+
+  // The calendar's back arrow pushes a new home page: the browser's back returns to the calendar.
+  await tile('Calendar').click();
+  await expect(top(page)).toHaveAttribute('data-route', 'calendar');
+  await expect(top(page).getByText('Election Day', { exact: true })).toBeVisible();
+  await back(page).click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(tile('Calendar')).toBeVisible();
+  await page.goBack();
+  await expect(top(page)).toHaveAttribute('data-route', 'calendar');
+});

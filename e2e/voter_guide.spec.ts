@@ -20,11 +20,11 @@ async function start(page: Page, path: string) {
   await page.goto(path);
 }
 
-// The home page's card and the candidates page's party cards open these pages once those pages
-// exist; until then the walk opens the hub and the party pages by their addresses.
-test('the hub, a topic and an article, and back again', async ({ page }) => {
-  await start(page, '/votingelection');
-  await expect(heading(page, 'Voting and elections')).toBeVisible({ timeout: 10_000 });
+test('home, "Voting and Elections": the hub, a topic and an article, and back again to home', async ({ page }, testInfo) => {
+  await start(page, '/home');
+  await button(page, /^Voting and Elections$/).click();
+  await expect(page).toHaveURL(/\/votingelection$/);
+  await expect(heading(page, 'Voting and elections')).toBeVisible();
   await expectAppBarControls(page, 'Voting and elections');
   const tiles = page.getByRole('list', { name: 'Voter guide topics' }).getByRole('listitem');
   await expect(tiles).toHaveCount(9);
@@ -33,6 +33,7 @@ test('the hub, a topic and an article, and back again', async ({ page }) => {
   const columns = await tiles.evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.column));
   expect(new Set(columns)).toEqual(new Set(['0', '1']));
   await checkA11y(page, 'voter guide hub');
+  await page.screenshot({ path: testInfo.outputPath('hub.png') });
 
   await button(page, /^Voter registration/).click();
   await expect(page).toHaveURL(/\/voterregistration$/);
@@ -41,11 +42,13 @@ test('the hub, a topic and an article, and back again', async ({ page }) => {
   const articles = page.getByRole('list', { name: 'Articles' }).filter({ visible: true }).getByRole('button');
   await expect(articles).toHaveCount(2);
   await expect(articles.filter({ hasText: 'Registering to vote: a checklist for 2024' })).toBeVisible();
-  await expect(page.getByText('Same-day registration: where it is allowed')).toHaveCount(0);
+  await expect(articles.filter({ hasText: 'Same-day registration: where it is allowed' })).toHaveCount(0);
   await checkA11y(page, 'voter registration topic');
 
+  // The article page is still the shell's plain page: the pushed address is what can be checked.
   await articles.filter({ hasText: 'Registering to vote: a checklist for 2024' }).click();
   await expect(page).toHaveURL(/\/article\?articlePARA=register-to-vote-checklist$/);
+  await expect(page.getByTestId('top-page')).toHaveAttribute('data-route', 'article');
 
   await page.goBack();
   await expect(page).toHaveURL(/\/voterregistration$/);
@@ -53,23 +56,34 @@ test('the hub, a topic and an article, and back again', async ({ page }) => {
   await button(page, 'Back').click();
   await expect(page).toHaveURL(/\/votingelection$/);
   await expect(heading(page, 'Voting and elections')).toBeVisible();
+  await button(page, 'Back').click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(button(page, /^Voting and Elections$/)).toBeVisible();
 });
 
-test('a party page lists its candidates inside its box and opens a profile', async ({ page }) => {
-  await start(page, '/democrati');
-  await expect(heading(page, 'Democratic candidates')).toBeVisible({ timeout: 10_000 });
+test('the candidates page, "Democratic candidates": the list inside its box, and a row opens the profile', async ({ page }, testInfo) => {
+  // No page opens the candidates page yet, so the walk starts at its address.
+  await start(page, '/candidates');
+  await button(page, 'Democratic candidates').click();
+  await expect(page).toHaveURL(/\/democrati$/);
+  await expect(heading(page, 'Democratic candidates')).toBeVisible();
   await expectAppBarControls(page, 'Democratic candidates');
-  const rows = page.getByRole('list', { name: 'Candidates' }).getByRole('button');
+  const rows = page.getByRole('list', { name: 'Candidates' }).filter({ visible: true }).getByRole('button');
   await expect(rows.filter({ hasText: 'Sabeth Wenlow' })).toBeVisible();
   await expect(rows.filter({ hasText: 'Ostrand Dravek' })).toHaveCount(0);
-  const box = page.getByTestId('candidate-list-box');
+  const box = page.getByTestId('candidate-list-box').filter({ visible: true });
   expect((await box.boundingBox())?.height).toBe(400);
   // No tab bar on this bare page.
-  await expect(page.getByRole('navigation', { name: 'Main' })).toHaveCount(0);
+  await expect(page.getByRole('navigation', { name: 'Main' }).filter({ visible: true })).toHaveCount(0);
   await checkA11y(page, 'party page');
 
   await rows.filter({ hasText: 'Sabeth Wenlow' }).click();
   await expect(page).toHaveURL(/\/candidateProfile\?candidatePara=wenlow$/);
+  await expect(heading(page, 'Sabeth Wenlow')).toBeVisible();
+  await expect(page.getByText('Democrat', { exact: true }).filter({ visible: true })).toBeVisible();
+  await page.screenshot({ path: testInfo.outputPath('profile-from-party.png') });
+  await page.goBack();
+  await expect(heading(page, 'Democratic candidates')).toBeVisible();
 });
 
 test('"/others" opened directly: its back arrow leads to "/"', async ({ page }) => {

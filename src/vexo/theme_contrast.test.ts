@@ -1,33 +1,28 @@
-// The colours the design leaves to us, measured against both page backgrounds in both themes.
-/// <reference types="node" />
-import { readFileSync } from 'node:fs';
+// The colours the design leaves to us, measured against both page backgrounds in both themes,
+// as the theme writes them onto the root element.
 import { describe, expect, it } from 'vitest';
+import { applyBrightness, type Brightness } from './vexo_theme';
 
-// Tests run from the project's root.
-const css = readFileSync('src/vexo/vexo_theme.css', 'utf8');
-
-/** The custom properties of the first block that follows `opener`. */
-function block(opener: string): Record<string, string> {
-  const start = css.indexOf(opener);
-  if (start < 0) throw new Error(`no block ${opener}`);
-  const body = css.slice(css.indexOf('{', start + opener.length) + 1, css.indexOf('}', start));
-  return Object.fromEntries([...body.matchAll(/--vx-(\w+):\s*(#[0-9a-f]{8})/gi)].map((m) => [m[1], m[2].toLowerCase()]));
+function customProperties(brightness: Brightness): Record<string, string> {
+  applyBrightness(brightness);
+  const style = document.documentElement.style;
+  const out: Record<string, string> = {};
+  for (let i = 0; i < style.length; i++) {
+    const name = style.item(i);
+    if (name.startsWith('--vx-')) out[name.slice(5)] = style.getPropertyValue(name).trim().toLowerCase();
+  }
+  return out;
 }
 
 function luminance(hex: string): number {
   const [r, g, b] = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16) / 255).map((v) => (v <= 0.04045 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4));
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
 }
 
 function contrast(a: string, b: string): number {
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
   return (hi + 0.05) / (lo + 0.05);
 }
-
-const themes = {
-  light: block(":root[data-theme='light']"),
-  dark: block(":root[data-theme='dark']"),
-};
 
 describe('theme contrast', () => {
   it('measures ratios as WCAG does', () => {
@@ -40,23 +35,21 @@ describe('theme contrast', () => {
     ['link', 4.5],
     ['hintText', 4.5],
   ];
-  for (const [theme, colours] of Object.entries(themes)) {
+  for (const brightness of ['light', 'dark'] as const) {
     for (const [name, minimum] of pairs) {
       for (const background of ['primaryBackground', 'secondaryBackground']) {
-        it(`${name} on ${background}, ${theme}: at least ${minimum}:1`, () => {
-          expect(colours[name], `--vx-${name} in the ${theme} theme`).toMatch(/ff$/);
+        it(`${name} on ${background}, ${brightness}: at least ${minimum}:1`, () => {
+          const colours = customProperties(brightness);
+          expect(colours[name], `--vx-${name} in the ${brightness} theme, opaque`).toMatch(/^#[0-9a-f]{6}ff$/);
           expect(contrast(colours[name]!, colours[background]!)).toBeGreaterThanOrEqual(minimum);
         });
       }
     }
   }
 
-  it('the device-setting fallback carries the dark theme unchanged', () => {
-    expect(block(':root:not([data-theme])')).toEqual(themes.dark);
-  });
-
   it('primary alone would not do for the dark focus ring', () => {
-    expect(contrast(themes.dark.primary!, themes.dark.primaryBackground!)).toBeLessThan(3);
-    expect(themes.dark.focusRing).not.toBe(themes.dark.primary);
+    const dark = customProperties('dark');
+    expect(contrast(dark.primary!, dark.primaryBackground!)).toBeLessThan(3);
+    expect(dark.focusRing).not.toBe(dark.primary);
   });
 });

@@ -1,8 +1,8 @@
-// Colours, text styles and the stored light/dark/system choice. Colour getters return
-// `var(--vx-<name>)`, resolved by the `data-theme` attribute on the root element
-// (see vexo_theme.css); the raw values are on `VexoTheme.colorValue`.
+// Colours, text styles and the stored light/dark/system choice. The colour tables below are the
+// one source: `applyBrightness` writes the chosen set onto the root element as `--vx-<name>`
+// custom properties, which the getters (`var(--vx-<name>)`) and every stylesheet read; the raw
+// values are on `VexoTheme.colorValue`.
 import { createContext, useContext, type CSSProperties } from 'react';
-import './vexo_theme.css';
 import { openPreferences, type PreferencesStore } from '../platform/preferences/index';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
@@ -62,6 +62,24 @@ const DARK: Record<ColorName, number> = {
   accent4: 0xb2262d34,
   lineColor: 0xff22282f,
   noColor: 0x000f1113,
+};
+
+// Our own choices where the design leaves the colour open: the focus ring (3:1 on both page
+// backgrounds), links in rich text and placeholder, hint and disabled texts (4.5:1). Primary is
+// only 2.3:1 on the dark backgrounds, so the dark theme has a lighter violet.
+export const OWN_COLOR_NAMES = ['focusRing', 'link', 'hintText'] as const;
+export type OwnColorName = (typeof OWN_COLOR_NAMES)[number];
+
+const OWN_LIGHT: Record<OwnColorName, number> = {
+  focusRing: LIGHT.primary,
+  link: LIGHT.primary,
+  hintText: LIGHT.secondaryText,
+};
+
+const OWN_DARK: Record<OwnColorName, number> = {
+  focusRing: 0xff9d93f7,
+  link: 0xff9d93f7,
+  hintText: DARK.secondaryText,
 };
 
 /** 0xAARRGGBB to CSS `#rrggbbaa`. */
@@ -247,11 +265,19 @@ function currentBrightness(): Brightness {
   return systemBrightness();
 }
 
-/** Shows a brightness on the root element, which switches the `--vx-*` properties. */
+/** Shows a brightness on the root element: its `--vx-*` properties, colour scheme and `data-theme`. */
 export function applyBrightness(brightness: Brightness): void {
-  document.documentElement.setAttribute('data-theme', brightness);
-  document.documentElement.style.colorScheme = brightness;
+  const root = document.documentElement;
+  const values = brightness === 'dark' ? DARK : LIGHT;
+  for (const name of COLOR_NAMES) root.style.setProperty(`--vx-${name}`, argbToCss(values[name]));
+  const own = brightness === 'dark' ? OWN_DARK : OWN_LIGHT;
+  for (const name of OWN_COLOR_NAMES) root.style.setProperty(`--vx-${name}`, argbToCss(own[name]));
+  root.setAttribute('data-theme', brightness);
+  root.style.colorScheme = brightness;
 }
+
+// Until the app applies its theme mode, the device's setting decides.
+if (typeof document !== 'undefined' && !document.documentElement.hasAttribute('data-theme')) applyBrightness(systemBrightness());
 
 /** The theme of the brightness in effect; re-renders when the root app changes it. */
 export function useVexoTheme(): VexoTheme {

@@ -13,6 +13,11 @@ vi.mock('@capacitor/core', async (importOriginal) => ({
 }));
 vi.mock('@capacitor-firebase/authentication', () => ({ FirebaseAuthentication: plugin }));
 
+// The SDK checks IndexedDB in the background at start; its answer would come after this file's
+// environment is gone. These tests need no IndexedDB.
+vi.stubGlobal('indexedDB', undefined);
+afterAll(() => vi.unstubAllGlobals());
+
 const app = initializeApp({ apiKey: 'demo-key', projectId: 'demo-civora', appId: '1:1:web:1' }, `device-${Date.now()}`);
 const auth = createFirebaseAuth(app);
 

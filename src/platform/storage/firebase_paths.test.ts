@@ -2,6 +2,11 @@
 import { deleteApp, initializeApp } from 'firebase/app';
 import { createFirebaseStorage } from './firebase';
 
+// The SDK checks IndexedDB in the background at start; its answer would come after this file's
+// environment is gone. These tests need no IndexedDB.
+vi.stubGlobal('indexedDB', undefined);
+afterAll(() => vi.unstubAllGlobals());
+
 const app = initializeApp({ apiKey: 'test', projectId: 'demo-civora', appId: '1:1:web:1', storageBucket: 'demo-civora.appspot.com' }, 'storage-paths');
 afterAll(() => deleteApp(app));
 
