@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { checkA11y } from './support/axe';
 
 // The Polls tab and the state poll pages on the embedded backend's demo polls.
 
@@ -44,6 +45,7 @@ test('the Polls tab opens a state page with its interstitial, its links, and bac
   await expect(national.getByRole('button', { name: /Ostrand Dravek 47.1% nationally/ })).toBeVisible();
   await expect(visible(page).getByRole('listitem')).toHaveCount(39);
   await page.screenshot({ path: test.info().outputPath('pools-light.png'), fullPage: true });
+  await checkA11y(page, 'polls');
 
   // the page has loaded an interstitial: a card shows it over the state page
   const card = visible(page).getByRole('button', { name: 'Georgia Poll' });
@@ -58,6 +60,7 @@ test('the Polls tab opens a state page with its interstitial, its links, and bac
   await expect(labels(page)).toHaveCount(3);
 
   // the two links open outside the app
+  await checkA11y(page, 'Georgia poll');
   const info = georgia.getByRole('link', { name: /demo polls of likely voters in Georgia/ });
   const [national1] = await Promise.all([context.waitForEvent('page'), info.click()]);
   await national1.waitForURL(/\/2024-presidential-election-polls\/national$/);
@@ -92,6 +95,7 @@ for (const [path, title, banner] of [
     await expect(labels(page)).toHaveCount(3);
     await expect(card.getByRole('link', { name: 'Source: 2024 Presidential Election Polls' })).toBeVisible();
     await expect(visible(page).getByRole('complementary', { name: 'Advertisement' })).toHaveCount(banner ? 1 : 0);
+    await checkA11y(page, title);
   });
 }
 

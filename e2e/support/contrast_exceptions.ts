@@ -19,4 +19,13 @@ export const contrastExceptions: readonly ContrastException[] = [
   { selector: 'button > span', text: 'Sign in here', ratio: 2.66, what: 'create-account page: "Sign in here" in primary, dark theme' },
   { selector: 'button[aria-label="Log Out"] span', ratio: 2.77, what: 'profile: "Log Out" in error, light theme' },
   { selector: 'article[data-state] > p', ratio: 2.67, what: 'results: a state\'s note in the colour of its record (the demo\'s grey for an uncalled state), light theme' },
+  { selector: 'section[aria-label="National poll"] button > span', ratio: 3.11, what: 'polls: the share line in secondaryBackground on Wenlow\'s legend card, dark theme' },
+  { selector: 'section[aria-label="National poll"] button > span', ratio: 4.04, what: 'polls: the white name on Dravek\'s legend card, dark theme' },
+  { selector: 'section[aria-label="National poll"] button > span', ratio: 4.41, what: 'polls: the share line in secondaryBackground on Dravek\'s legend card, dark theme' },
+  { selector: 'section[aria-label="National poll"] button > span', ratio: 3.82, what: 'polls: the name and share line, white, on Wenlow\'s legend card, light theme' },
+  { selector: 'section[aria-label="National poll"] button > span', ratio: 3.02, what: 'polls: the name and share line, white, on Dravek\'s legend card, light theme' },
+  { selector: 'section[aria-label$=" poll"] [role="listitem"] p', text: 'Wenlow', ratio: 3.82, what: 'state polls: the white name on Wenlow\'s legend card, light theme' },
+  { selector: 'section[aria-label$=" poll"] [role="listitem"] p', text: 'Dravek', ratio: 3.02, what: 'state polls: the white name on Dravek\'s legend card, light theme' },
+  { selector: 'section[aria-label$=" poll"] [role="listitem"] p', text: 'Dravek', ratio: 4.04, what: 'state polls: the white name on Dravek\'s legend card, dark theme' },
+  { selector: 'section[aria-label$=" poll"] a', text: 'Source: 2024 Presidential Election Polls', ratio: 2.34, what: 'state polls: the source link in primary, dark theme' },
 ];
