@@ -1,0 +1,116 @@
+import SaveSharp from '@material-design-icons/svg/sharp/save.svg?react';
+import { useSavedArticles, useVXAppState } from '../../app_state';
+import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
+import { VotingElectionsRecord } from '../../backend/schema/voting_elections_record';
+import type { DocumentReference } from '../../platform/db/index';
+import { useScreenView } from '../../users/use_screen_view';
+import { renderIcon } from '../../vexo/icons';
+import { useNav } from '../../vexo/nav/nav';
+import { serializeParam } from '../../vexo/nav/serialization_util';
+import { NetworkImage } from '../../vexo/network_image';
+import { openThenInterstitial } from '../../vexo/open_then_interstitial';
+import { useLiveData } from '../../vexo/use_live_data';
+import { unfocusOnTap, useCreateModel, useSafeSetState, useAnimatedPageState } from '../../vexo/vexo_model';
+import { overrideTextStyle, useVexoTheme } from '../../vexo/vexo_theme';
+import { dateTimeFormat, withoutNulls } from '../../vexo/vexo_util';
+import { CircularProgressIndicator } from '../../vexo/vexo_widgets';
+import { HeaderBackArrow, useInterstitialAfterFirstFrame } from '../article/article_parts';
+import { SAVED_ARTICLES_HEADER_PHOTO } from '../article/header_photos';
+import { SavedArticlesModel } from './saved_articles_model';
+import styles from './saved_articles.module.css';
+
+export function SavedArticlesWidget() {
+  const theme = useVexoTheme();
+  const nav = useNav();
+  const safeSetState = useSafeSetState();
+  const { scaffoldKey } = useAnimatedPageState();
+  useCreateModel(() => new SavedArticlesModel());
+  const saved = useSavedArticles();
+
+  useInterstitialAfterFirstFrame('SAVED_ARTICLES_saved_articles_ON_INIT_ST', 'saved_articles_ad_mob');
+  useScreenView('saved_articles', safeSetState);
+
+  const open = (ref: DocumentReference) =>
+    void openThenInterstitial({
+      tapEvent: 'SAVED_ARTICLES_Container_4k0bmdpe_ON_TAP',
+      navigateEvent: 'Container_navigate_to',
+      adEvent: 'Container_ad_mob',
+      open: () => nav.pushNamed('article', { queryParameters: withoutNulls({ articlePARA: serializeParam(ref) }) }),
+      rebuild: () => safeSetState(),
+    });
+
+  return (
+    <div className={styles.page} onClick={unfocusOnTap} data-scaffold={scaffoldKey}>
+      <header className={styles.appBar} style={{ background: theme.alternate }}>
+        <NetworkImage src={SAVED_ARTICLES_HEADER_PHOTO} alt="" width="100%" height="100%" borderRadius={8} eager className={styles.photo} />
+        <div className={styles.leading}>
+          <HeaderBackArrow
+            onPressed={() => {
+              logFirebaseEvent('SAVED_ARTICLES_arrow_back_rounded_ICN_ON');
+              logFirebaseEvent('IconButton_navigate_back');
+              nav.safePop();
+            }}
+          />
+        </div>
+        <h1 className={styles.title} style={overrideTextStyle(theme.headlineLarge, { fontFamily: 'Roboto', fontWeight: 400, color: '#ffffff' })}>
+          Saved Articles
+        </h1>
+      </header>
+      <ul className={styles.list} aria-label="Saved articles">
+        {saved.map((ref, i) => (
+          <li key={`${i}:${ref.path}`} className={styles.item}>
+            <SavedArticleItem reference={ref} onOpen={() => open(ref)} />
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}
+
+function SavedArticleItem({ reference, onOpen }: { reference: DocumentReference; onOpen: () => void }) {
+  const theme = useVexoTheme();
+  const appState = useVXAppState();
+  const article = useLiveData(reference.path, () => VotingElectionsRecord.getDocumentOrMissing(reference));
+
+  if (article.status === 'loading') {
+    return (
+      <div className={styles.loading}>
+        <CircularProgressIndicator size={50} color={theme.primary} />
+      </div>
+    );
+  }
+  if (article.status !== 'value') {
+    return (
+      <div className={styles.card} style={{ borderColor: theme.alternate }}>
+        <span className={styles.text} style={theme.bodyMedium}>
+          This article is no longer available.
+        </span>
+        <button type="button" className={styles.remove} style={{ ...theme.bodyMedium, color: theme.primary }} onClick={() => appState.removeFromArticolesalvate(reference)}>
+          Remove
+        </button>
+      </div>
+    );
+  }
+  const record = article.value;
+  return (
+    <button type="button" className={styles.card} style={{ borderColor: theme.alternate }} onClick={onOpen}>
+      <span className={styles.circle} style={{ borderColor: theme.alternate, background: theme.accent1 }}>
+        {renderIcon({ glyph: SaveSharp, size: 16, color: theme.primaryText })}
+      </span>
+      <span className={styles.text}>
+        <span className={styles.itemTitle} style={theme.bodyLarge}>
+          {record.titleArticol}
+        </span>
+        <span className={styles.summary} style={{ ...theme.bodyMedium, color: theme.primaryText }}>
+          {record.scurtaDescriere}
+        </span>
+        <span className={styles.date} style={{ ...theme.labelSmall, color: theme.secondaryText }}>
+          {dateTimeFormat('yMMMd', record.data)}
+        </span>
+      </span>
+      <NetworkImage src={record.img} alt="" width={90} height={54} borderRadius={8} />
+    </button>
+  );
+}
+
+export default SavedArticlesWidget;
