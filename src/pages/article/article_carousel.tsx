@@ -99,7 +99,8 @@ export function ArticleCarousel({ articles, active, animation, onReady, onOpen }
               <div className={styles.carouselPageInner}>
                 <AnimateOnPageLoad info={animation} className={styles.carouselCardWrap}>
                   <button type="button" className={styles.carouselCard} onClick={() => onOpen(article)}>
-                    <NetworkImage src={article.img} alt="" width="100%" height={72} borderRadius={8} errorSrc={errorImage} />
+                    {/* the image gives up height before the two text lines do */}
+                    <NetworkImage src={article.img} alt="" width="100%" borderRadius={8} errorSrc={errorImage} className={styles.carouselImage} />
                     <span className={styles.carouselTitle} style={titleStyle}>
                       {article.titleArticol}
                     </span>
