@@ -3,11 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 // Article reading on the embedded backend's demo articles. The home page is not part of these
 // walks: "from home" starts at the route the home page links to.
 
-declare global {
-  interface Window {
-    __civoraMessaging?: { deliver(message: { messageId: string; data: Record<string, string> }): void };
-  }
-}
+type Messaging = { deliver(message: { messageId: string; data: Record<string, string> }): void };
 
 const REGISTER = { id: 'register-to-vote-checklist', title: 'Registering to vote: a checklist for 2024' };
 const NEWEST = { id: 'early-voting-record', title: 'Early voting passes 70 million ballots' };
@@ -113,8 +109,10 @@ test('a carousel card opens the next article with the interstitial over it', asy
   await start(page, `/article?articlePARA=${REGISTER.id}`);
   await expect(top(page).getByRole('heading', { level: 1, name: REGISTER.title })).toBeVisible();
   // The article page loads no interstitial: a search page opened by a notification does.
-  await page.waitForFunction(() => !!window.__civoraMessaging);
-  await page.evaluate(() => window.__civoraMessaging!.deliver({ messageId: 'e2e-search', data: { initialPageName: 'search' } }));
+  await page.waitForFunction(() => !!(window as unknown as { __civoraMessaging?: unknown }).__civoraMessaging);
+  await page.evaluate(() =>
+    (window as unknown as { __civoraMessaging: Messaging }).__civoraMessaging.deliver({ messageId: 'e2e-search', data: { initialPageName: 'search' } }),
+  );
   await expect(page).toHaveURL(/\/search$/);
   await adLoaded(page);
   await page.goBack();

@@ -2,6 +2,7 @@ import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { SAVED_ARTICLES_KEY, VXAppState } from '../../app_state';
 import { pathRef } from '../../platform/db/demo/refs';
+import type { DemoDocuments } from '../../platform/db/local';
 import { startApp, type AppHarness } from '../../test/app_harness';
 import { article, articles, installCarouselLayout } from './article_test_support';
 import { NOT_AVAILABLE_TEXT } from './article_widget';
@@ -25,7 +26,7 @@ const top = () => within(screen.getByTestId('top-page'));
 const stored = () => JSON.parse(localStorage.getItem(`civora.${SAVED_ARTICLES_KEY}`) ?? 'null');
 const bookmark = () => top().getByRole('button', { name: 'Save article' });
 
-async function open(start: string, docs: Record<string, object> = articles(8)): Promise<AppHarness> {
+async function open(start: string, docs: DemoDocuments = articles(8)): Promise<AppHarness> {
   app = await startApp({ documents: docs, start });
   await app.appState.initializePersistedState();
   await waitFor(() => expect(screen.getByTestId('top-page').querySelector('[aria-busy]')).toBeNull(), { timeout: 5000 });

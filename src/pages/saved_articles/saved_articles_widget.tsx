@@ -19,6 +19,16 @@ import { SAVED_ARTICLES_HEADER_PHOTO } from '../article/header_photos';
 import { SavedArticlesModel } from './saved_articles_model';
 import styles from './saved_articles.module.css';
 
+/** A key per entry that stays with it when an entry above it goes: its path and its repeat. */
+function itemKeys(list: readonly DocumentReference[]): [string, DocumentReference][] {
+  const seen = new Map<string, number>();
+  return list.map((ref) => {
+    const n = seen.get(ref.path) ?? 0;
+    seen.set(ref.path, n + 1);
+    return [`${ref.path}#${n}`, ref];
+  });
+}
+
 export function SavedArticlesWidget() {
   const theme = useVexoTheme();
   const nav = useNav();
@@ -57,8 +67,8 @@ export function SavedArticlesWidget() {
         </h1>
       </header>
       <ul className={styles.list} aria-label="Saved articles">
-        {saved.map((ref, i) => (
-          <li key={`${i}:${ref.path}`} className={styles.item}>
+        {itemKeys(saved).map(([key, ref]) => (
+          <li key={key} className={styles.item}>
             <SavedArticleItem reference={ref} onOpen={() => open(ref)} />
           </li>
         ))}

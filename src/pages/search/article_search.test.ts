@@ -1,4 +1,4 @@
-import { DROP_SCORE, scoreTitles, searchByTitle } from './article_search';
+import { DROP_SCORE, jaroWinkler, scoreTitles, searchByTitle } from './article_search';
 import { runSearch } from './search_widget';
 import { SearchModel, TextEditingController } from './search_model';
 import type { VotingElectionsRecord } from '../../backend/schema/voting_elections_record';
@@ -18,14 +18,29 @@ describe('the title scorer', () => {
     ['a title that begins with the text', 'regist', 0, 0.25],
     ['a title that contains it', 'when to vote', 1, 0.5],
     ['every word, in another order', 'mail voting', 2, 0.75],
-    ['a typo, through fuse', 'registring', 0, 1.2],
+    ['a typo, word by word', 'registring', 0, 'kept'],
+    ['a near word', 'vote', 2, 'kept'],
+    ['words far from the title', 'electoral college', 1, 'dropped'],
     ['a text that matches nothing', 'xyz', 0, null],
     ['an empty text', '', 0, null],
     ['trailing blanks kept as typed: no longer exact', 'voting by mail ', 2, 0.75],
   ])('%s', (_name, text, index, score) => {
     const got = scoreTitles(text, TITLES)[index];
     if (score === null) expect(got).toBeNull();
-    else expect(got).toBeCloseTo(score, 5);
+    else if (score === 'kept') {
+      expect(got).toBeGreaterThanOrEqual(1);
+      expect(got).toBeLessThan(DROP_SCORE);
+    } else if (score === 'dropped') expect(got === null || got >= DROP_SCORE).toBe(true);
+    else expect(got).toBeCloseTo(score as number, 5);
+  });
+
+  it.each([
+    ['martha', 'marhta', 0.961],
+    ['dixon', 'dicksonx', 0.813],
+    ['vote', 'vote', 1],
+    ['abc', 'xyz', 0],
+  ])('Jaro-Winkler of %s and %s is %s', (a, b, expected) => {
+    expect(jaroWinkler(a, b)).toBeCloseTo(expected, 3);
   });
 
   it('an empty title matches only an empty text', () => {

@@ -1,5 +1,5 @@
 import { useEffect, useId, useReducer, type FormEvent } from 'react';
-import { queryVotingElectionsRecordOnce } from '../../backend/backend';
+import { queryVotingElectionsRecord, queryVotingElectionsRecordOnce } from '../../backend/backend';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import type { VotingElectionsRecord } from '../../backend/schema/voting_elections_record';
 import { useScreenView } from '../../users/use_screen_view';
@@ -7,6 +7,7 @@ import { useNav } from '../../vexo/nav/nav';
 import { serializeParam } from '../../vexo/nav/serialization_util';
 import { NetworkImage } from '../../vexo/network_image';
 import { openThenInterstitial } from '../../vexo/open_then_interstitial';
+import { useLiveData } from '../../vexo/use_live_data';
 import { unfocusOnTap, useAnimatedPageState, useCreateModel, useSafeSetState } from '../../vexo/vexo_model';
 import { useVexoTheme } from '../../vexo/vexo_theme';
 import { controllerText, dateTimeFormat, withoutNulls } from '../../vexo/vexo_util';
@@ -50,12 +51,16 @@ export function SearchWidget() {
   useScreenView('search', safeSetState);
   useEffect(() => model.textController?.addListener(rerenderField), [model]);
   useEffect(() => model.textFieldFocusNode?.requestFocus(), [model]);
+  // The collection as it is now, kept while the page is open, so a submit need not read and
+  // decode every article first; until it has arrived a submit reads it once.
+  const current = useLiveData('articles-all', () => queryVotingElectionsRecord({ queryBuilder: (q) => q }));
 
   const submit = async (e: FormEvent) => {
     e.preventDefault();
     logFirebaseEvent('SEARCH_TextField_e57eue5l_ON_TEXTFIELD_S');
     logFirebaseEvent('TextField_simple_search');
-    if (await runSearch(model)) safeSetState();
+    const records = current.status === 'value' ? current.value : null;
+    if (await runSearch(model, records ? async () => records : queryVotingElectionsRecordOnce)) safeSetState();
   };
 
   const open = (record: VotingElectionsRecord) =>
