@@ -36,6 +36,8 @@ const TOPICS = ['mail ballots', 'early voting', 'polling places', 'voter registr
 function generatedArticles(): Plugin {
   const real = join(root, 'src/platform/db/demo/demo_content.ts');
   const dbIndex = join(root, 'src/platform/db/index.ts');
+  // a photo, as real articles have (an SVG is drawn on the main thread)
+  const photo = join(root, 'src/assets/images/general_img_election.png');
   return {
     name: 'bench-generated-articles',
     enforce: 'pre',
@@ -47,6 +49,7 @@ function generatedArticles(): Plugin {
       return `
 import { demoDocuments as real } from ${JSON.stringify(real)};
 import { Timestamp } from ${JSON.stringify(dbIndex)};
+import photo from ${JSON.stringify(photo)};
 const topics = ${JSON.stringify(TOPICS)};
 export function demoDocuments(makeRef) {
   const docs = real(makeRef);
@@ -57,7 +60,7 @@ export function demoDocuments(makeRef) {
       title_articol: 'Bench ' + i + ': what to know about ' + topic,
       scurta_descriere: 'A generated article about ' + topic + ', number ' + i + ', for measuring long lists.',
       body: '<p>Generated article ' + i + '.</p>',
-      img: '/demo/images/article-news.svg',
+      img: photo,
       data: Timestamp.fromDate(new Date(Date.UTC(2024, 0, 1) + i * 3600000)),
       categorie: 'News',
     };
