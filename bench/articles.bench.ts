@@ -15,6 +15,7 @@ import { chromium, devices, type Browser, type Page } from 'playwright-core';
 import type { Plugin } from 'vite';
 import { chromiumLaunchOptions } from '../e2e/support/chromium';
 import { serveStatic } from '../e2e/support/static_server';
+import { heapMb } from './lib/heap';
 import { median } from './lib/measure';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -180,16 +181,6 @@ async function scrollRun(browser: Browser, url: string): Promise<number[]> {
   } finally {
     await close();
   }
-}
-
-async function heapMb(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.enable');
-  await cdp.send('Performance.enable');
-  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  await cdp.detach();
-  return metrics.find((m) => m.name === 'JSHeapUsedSize')!.value / (1024 * 1024);
 }
 
 async function roundTrip(page: Page, n: number): Promise<void> {

@@ -1,21 +1,22 @@
 import { useState } from 'react';
 import { logFirebaseEvent } from '../backend/firebase_analytics/analytics';
 import type { VotingElectionsRecord } from '../backend/schema/voting_elections_record';
-import { HeaderBackArrow, newestArticles, useInterstitialAfterFirstFrame } from '../pages/article/article_parts';
+import { HeaderBackArrow, newestArticles, openArticle, useInterstitialAfterFirstFrame } from '../pages/article/article_parts';
 import { LATEST_ARTICLES_HEADER_PHOTO } from '../pages/article/header_photos';
 import { useScreenView } from '../users/use_screen_view';
 import { useNav } from '../vexo/nav/nav';
-import { serializeParam } from '../vexo/nav/serialization_util';
 import { NetworkImage } from '../vexo/network_image';
-import { openThenInterstitial } from '../vexo/open_then_interstitial';
 import { useLiveData } from '../vexo/use_live_data';
 import { AnimateOnPageLoad, AnimationInfo, AnimationTrigger, Curves, FadeEffect, MoveEffect } from '../vexo/vexo_animations';
 import { unfocusOnTap, useAnimatedPageState, useCreateModel, useSafeSetState } from '../vexo/vexo_model';
 import { useVexoTheme } from '../vexo/vexo_theme';
-import { dateTimeFormat, withoutNulls } from '../vexo/vexo_util';
+import { dateTimeFormat } from '../vexo/vexo_util';
 import { CircularProgressIndicator } from '../vexo/vexo_widgets';
 import { CivoraModel } from './civora_model';
 import styles from './civora.module.css';
+
+/** The events of a tap that opens an article. */
+const OPEN_ARTICLE_EVENTS = { tapEvent: 'CIVORA_PAGE_card_7_ON_TAP', navigateEvent: 'card_7_navigate_to', adEvent: 'card_7_ad_mob' };
 
 const textOnPageLoadAnimation = () =>
   new AnimationInfo({
@@ -39,14 +40,7 @@ export function CivoraWidget() {
   useInterstitialAfterFirstFrame('CIVORA_civora_ON_INIT_STATE', 'civora_ad_mob');
   useScreenView('civora', safeSetState);
 
-  const open = (record: VotingElectionsRecord) =>
-    void openThenInterstitial({
-      tapEvent: 'CIVORA_PAGE_card_7_ON_TAP',
-      navigateEvent: 'card_7_navigate_to',
-      adEvent: 'card_7_ad_mob',
-      open: () => nav.pushNamed('article', { queryParameters: withoutNulls({ articlePARA: serializeParam(record.reference) }) }),
-      rebuild: () => safeSetState(),
-    });
+  const open = (record: VotingElectionsRecord) => openArticle(nav, record.reference, OPEN_ARTICLE_EVENTS, () => safeSetState());
 
   return (
     <div className={styles.page} onClick={unfocusOnTap} data-scaffold={pageState.scaffoldKey}>

@@ -5,28 +5,16 @@ import { VXAppState } from '../../app_state';
 import { startApp, type AppHarness } from '../../test/app_harness';
 import { pathRef } from '../../platform/db/demo/refs';
 import { loadInterstitialAd } from '../../vexo/admob_util';
-import { articles, installCarouselLayout } from './article_test_support';
+import { articlePageTestHooks, articles } from './article_test_support';
 
 let app: AppHarness | undefined;
-let undoLayout: () => void;
-beforeEach(() => {
-  localStorage.clear();
-  VXAppState.resetForTesting();
-  undoLayout = installCarouselLayout();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-  undoLayout();
-  vi.restoreAllMocks();
-});
+const hooks = articlePageTestHooks();
 
 const top = () => within(screen.getByTestId('top-page'));
 
 /** Starts the app and waits until the page's module and its first data have arrived. */
 async function open(start: string, docs = articles(8)): Promise<AppHarness> {
-  app = await startApp({ documents: docs, start });
+  app = hooks.started(await startApp({ documents: docs, start }));
   await waitFor(() => expect(screen.getByTestId('top-page').querySelector('[aria-busy], [role="progressbar"]')).toBeNull(), { timeout: 5000 });
   await app.settle(50);
   return app;

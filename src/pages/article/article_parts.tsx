@@ -9,7 +9,10 @@ import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import type { VotingElectionsRecord } from '../../backend/schema/voting_elections_record';
 import { isDocumentReference, type DocumentReference } from '../../platform/db/index';
 import { loadInterstitialAd } from '../../vexo/admob_util';
-import { belongsToCollection } from '../../vexo/nav/serialization_util';
+import type { VexoRouter } from '../../vexo/nav/nav';
+import { belongsToCollection, serializeParam } from '../../vexo/nav/serialization_util';
+import { openThenInterstitial } from '../../vexo/open_then_interstitial';
+import { withoutNulls } from '../../vexo/vexo_util';
 import { VexoIconButton } from '../../vexo/vexo_icon_button';
 
 export const ARTICLES_COLLECTION = 'voting_elections';
@@ -57,4 +60,19 @@ export function useInterstitialAfterFirstFrame(initEvent: string, adEvent: strin
     });
     return () => cancelAnimationFrame(frame);
   }, [initEvent, adEvent]);
+}
+
+export interface OpenArticleEvents {
+  readonly tapEvent: string;
+  readonly navigateEvent: string;
+  readonly adEvent: string;
+}
+
+/** Pushes the article page of `ref`, then shows the loaded interstitial over it, then `rebuild`. */
+export function openArticle(nav: VexoRouter, ref: DocumentReference, events: OpenArticleEvents, rebuild: () => void): void {
+  void openThenInterstitial({
+    ...events,
+    open: () => nav.pushNamed('article', { queryParameters: withoutNulls({ articlePARA: serializeParam(ref) }) }),
+    rebuild,
+  });
 }

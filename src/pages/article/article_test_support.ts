@@ -1,5 +1,6 @@
 // Fixtures of the article pages' tests: a few dated articles, and the layout embla measures,
 // which jsdom does not compute.
+import { VXAppState } from '../../app_state';
 import { Timestamp, type DocumentData } from '../../platform/db/index';
 
 export function article(id: string, title: string, isoDate: string | null, more: DocumentData = {}): [string, DocumentData] {
@@ -69,5 +70,32 @@ export function installCarouselLayout(): () => void {
     g.ResizeObserver = had.ResizeObserver;
     g.IntersectionObserver = had.IntersectionObserver;
     window.matchMedia = had.matchMedia;
+  };
+}
+
+/**
+ * The hooks of a page test file: a clean device store and app state, the carousel layout, no
+ * console noise; the app the test started (with `started`) is closed after it.
+ */
+export function articlePageTestHooks(): { started<T extends { close(): Promise<void> }>(app: T): T } {
+  let current: { close(): Promise<void> } | undefined;
+  let undoLayout: () => void;
+  beforeEach(() => {
+    localStorage.clear();
+    VXAppState.resetForTesting();
+    undoLayout = installCarouselLayout();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(async () => {
+    await current?.close();
+    current = undefined;
+    undoLayout();
+    vi.restoreAllMocks();
+  });
+  return {
+    started(app) {
+      current = app;
+      return app;
+    },
   };
 }

@@ -4,30 +4,18 @@ import { SAVED_ARTICLES_KEY, VXAppState } from '../../app_state';
 import { pathRef } from '../../platform/db/demo/refs';
 import type { DemoDocuments } from '../../platform/db/local';
 import { startApp, type AppHarness } from '../../test/app_harness';
-import { article, articles, installCarouselLayout } from './article_test_support';
+import { article, articlePageTestHooks, articles } from './article_test_support';
 import { NOT_AVAILABLE_TEXT } from './article_widget';
 
 let app: AppHarness | undefined;
-let undoLayout: () => void;
-beforeEach(() => {
-  localStorage.clear();
-  VXAppState.resetForTesting();
-  undoLayout = installCarouselLayout();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(async () => {
-  await app?.close();
-  app = undefined;
-  undoLayout();
-  vi.restoreAllMocks();
-});
+const hooks = articlePageTestHooks();
 
 const top = () => within(screen.getByTestId('top-page'));
 const stored = () => JSON.parse(localStorage.getItem(`civora.${SAVED_ARTICLES_KEY}`) ?? 'null');
 const bookmark = () => top().getByRole('button', { name: 'Save article' });
 
 async function open(start: string, docs: DemoDocuments = articles(8)): Promise<AppHarness> {
-  app = await startApp({ documents: docs, start });
+  app = hooks.started(await startApp({ documents: docs, start }));
   await app.appState.initializePersistedState();
   await waitFor(() => expect(screen.getByTestId('top-page').querySelector('[aria-busy]')).toBeNull(), { timeout: 5000 });
   await app.settle(50);

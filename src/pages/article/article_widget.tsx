@@ -9,23 +9,24 @@ import type { DocumentReference } from '../../platform/db/index';
 import { useScreenView } from '../../users/use_screen_view';
 import { renderIcon } from '../../vexo/icons';
 import { useNav } from '../../vexo/nav/nav';
-import { serializeParam } from '../../vexo/nav/serialization_util';
 import { NetworkImage } from '../../vexo/network_image';
-import { openThenInterstitial } from '../../vexo/open_then_interstitial';
 import { useLiveData } from '../../vexo/use_live_data';
 import { AnimationInfo, AnimationTrigger, Curves, FadeEffect, MoveEffect } from '../../vexo/vexo_animations';
 import { VexoHtml } from '../../vexo/vexo_html';
 import { unfocusOnTap, useAnimatedPageState, useCreateModel, useSafeSetState, wrapWithModel } from '../../vexo/vexo_model';
 import { overrideTextStyle, useVexoTheme } from '../../vexo/vexo_theme';
 import { ToggleIcon } from '../../vexo/vexo_toggle_icon';
-import { dateTimeFormat, withoutNulls } from '../../vexo/vexo_util';
+import { dateTimeFormat } from '../../vexo/vexo_util';
 import { CircularProgressIndicator } from '../../vexo/vexo_widgets';
 import { BannerWidget } from '../banner/banner_widget';
 import { ArticleCarousel } from './article_carousel';
 import { ArticleModel } from './article_model';
-import { articleRef, HeaderBackArrow, newestArticles } from './article_parts';
+import { articleRef, HeaderBackArrow, newestArticles, openArticle } from './article_parts';
 import { useIsCurrentRoute } from './use_is_current_route';
 import styles from './article.module.css';
+
+/** The events of a tap that opens an article. */
+const OPEN_ARTICLE_EVENTS = { tapEvent: 'ARTICLE_PAGE_Container_qwxomxiq_ON_TAP', navigateEvent: 'Container_navigate_to', adEvent: 'Container_ad_mob' };
 
 export const NOT_AVAILABLE_TEXT = 'Article not available';
 
@@ -141,13 +142,12 @@ export function ArticleWidget({ articlePARA }: ArticleWidgetProps) {
             animation={animationsMap.containerOnPageLoadAnimation}
             onReady={keepController}
             onOpen={(other) =>
-              void openThenInterstitial({
-                tapEvent: 'ARTICLE_PAGE_Container_qwxomxiq_ON_TAP',
-                navigateEvent: 'Container_navigate_to',
-                adEvent: 'Container_ad_mob',
-                open: () => nav.pushNamed('article', { queryParameters: withoutNulls({ articlePARA: serializeParam(other.reference) }) }),
-                rebuild: () => safeSetState(),
-              })
+              openArticle(
+                nav,
+                other.reference,
+                OPEN_ARTICLE_EVENTS,
+                () => safeSetState(),
+              )
             }
           />
         ) : (

@@ -6,18 +6,19 @@ import type { DocumentReference } from '../../platform/db/index';
 import { useScreenView } from '../../users/use_screen_view';
 import { renderIcon } from '../../vexo/icons';
 import { useNav } from '../../vexo/nav/nav';
-import { serializeParam } from '../../vexo/nav/serialization_util';
 import { NetworkImage } from '../../vexo/network_image';
-import { openThenInterstitial } from '../../vexo/open_then_interstitial';
 import { useLiveData } from '../../vexo/use_live_data';
 import { unfocusOnTap, useCreateModel, useSafeSetState, useAnimatedPageState } from '../../vexo/vexo_model';
 import { overrideTextStyle, useVexoTheme } from '../../vexo/vexo_theme';
-import { dateTimeFormat, withoutNulls } from '../../vexo/vexo_util';
+import { dateTimeFormat } from '../../vexo/vexo_util';
 import { CircularProgressIndicator } from '../../vexo/vexo_widgets';
-import { HeaderBackArrow, useInterstitialAfterFirstFrame } from '../article/article_parts';
+import { HeaderBackArrow, openArticle, useInterstitialAfterFirstFrame } from '../article/article_parts';
 import { SAVED_ARTICLES_HEADER_PHOTO } from '../article/header_photos';
 import { SavedArticlesModel } from './saved_articles_model';
 import styles from './saved_articles.module.css';
+
+/** The events of a tap that opens an article. */
+const OPEN_ARTICLE_EVENTS = { tapEvent: 'SAVED_ARTICLES_Container_4k0bmdpe_ON_TAP', navigateEvent: 'Container_navigate_to', adEvent: 'Container_ad_mob' };
 
 /** A key per entry that stays with it when an entry above it goes: its path and its repeat. */
 function itemKeys(list: readonly DocumentReference[]): [string, DocumentReference][] {
@@ -40,14 +41,7 @@ export function SavedArticlesWidget() {
   useInterstitialAfterFirstFrame('SAVED_ARTICLES_saved_articles_ON_INIT_ST', 'saved_articles_ad_mob');
   useScreenView('saved_articles', safeSetState);
 
-  const open = (ref: DocumentReference) =>
-    void openThenInterstitial({
-      tapEvent: 'SAVED_ARTICLES_Container_4k0bmdpe_ON_TAP',
-      navigateEvent: 'Container_navigate_to',
-      adEvent: 'Container_ad_mob',
-      open: () => nav.pushNamed('article', { queryParameters: withoutNulls({ articlePARA: serializeParam(ref) }) }),
-      rebuild: () => safeSetState(),
-    });
+  const open = (ref: DocumentReference) => openArticle(nav, ref, OPEN_ARTICLE_EVENTS, () => safeSetState());
 
   return (
     <div className={styles.page} onClick={unfocusOnTap} data-scaffold={scaffoldKey}>

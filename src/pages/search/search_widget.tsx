@@ -4,18 +4,19 @@ import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import type { VotingElectionsRecord } from '../../backend/schema/voting_elections_record';
 import { useScreenView } from '../../users/use_screen_view';
 import { useNav } from '../../vexo/nav/nav';
-import { serializeParam } from '../../vexo/nav/serialization_util';
 import { NetworkImage } from '../../vexo/network_image';
-import { openThenInterstitial } from '../../vexo/open_then_interstitial';
 import { useLiveData } from '../../vexo/use_live_data';
 import { unfocusOnTap, useAnimatedPageState, useCreateModel, useSafeSetState } from '../../vexo/vexo_model';
 import { useVexoTheme } from '../../vexo/vexo_theme';
-import { controllerText, dateTimeFormat, withoutNulls } from '../../vexo/vexo_util';
-import { useInterstitialAfterFirstFrame } from '../article/article_parts';
+import { controllerText, dateTimeFormat } from '../../vexo/vexo_util';
+import { openArticle, useInterstitialAfterFirstFrame } from '../article/article_parts';
 import { SEARCH_HEADER_PHOTO } from '../article/header_photos';
 import { searchByTitle, MAX_RESULTS } from './article_search';
 import { FocusNode, SearchModel, TextEditingController } from './search_model';
 import styles from './search.module.css';
+
+/** The events of a tap that opens an article. */
+const OPEN_ARTICLE_EVENTS = { tapEvent: 'SEARCH_PAGE_Container_y48j6jpq_ON_TAP', navigateEvent: 'Container_navigate_to', adEvent: 'Container_ad_mob' };
 
 /**
  * Runs one submit: reads every article once and keeps the best title matches in the model.
@@ -63,14 +64,7 @@ export function SearchWidget() {
     if (await runSearch(model, records ? async () => records : queryVotingElectionsRecordOnce)) safeSetState();
   };
 
-  const open = (record: VotingElectionsRecord) =>
-    void openThenInterstitial({
-      tapEvent: 'SEARCH_PAGE_Container_y48j6jpq_ON_TAP',
-      navigateEvent: 'Container_navigate_to',
-      adEvent: 'Container_ad_mob',
-      open: () => nav.pushNamed('article', { queryParameters: withoutNulls({ articlePARA: serializeParam(record.reference) }) }),
-      rebuild: () => safeSetState(),
-    });
+  const open = (record: VotingElectionsRecord) => openArticle(nav, record.reference, OPEN_ARTICLE_EVENTS, () => safeSetState());
 
   return (
     <div className={styles.page} onClick={unfocusOnTap} data-scaffold={scaffoldKey}>
