@@ -7,7 +7,7 @@ import tseslint from 'typescript-eslint';
 const adapterRegex = '(^|/)platform/[^/]+/(local|firebase|capacitor)(\\.tsx?)?$|^(firebase|rxfire)(/.*)?$|^@capacitor(-community|-firebase)?/';
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'functions/lib', 'functions/node_modules', 'android', 'test-results', 'playwright-report', 'bench/out'] },
+  { ignores: ['dist', 'dist-e2e', 'node_modules', 'functions/lib', 'functions/node_modules', 'android', 'test-results', 'playwright-report', 'bench/out'] },
   {
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     files: ['**/*.{ts,tsx,js,mjs}'],

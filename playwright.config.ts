@@ -1,9 +1,11 @@
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumLaunchOptions } from './e2e/support/chromium';
 
-// E2E_PORT and E2E_DIST let several builds be tested side by side.
+// E2E_PORT and E2E_DIST let several builds be tested side by side. The browser tests' build
+// (`npm run build:e2e`) has its own folder: it carries the test administrator's password,
+// which `dist/` and `npm run preview` must never serve.
 const port = Number(process.env.E2E_PORT ?? 4173);
-const dist = process.env.E2E_DIST ?? 'dist';
+const dist = process.env.E2E_DIST ?? 'dist-e2e';
 
 export default defineConfig({
   testDir: './e2e',

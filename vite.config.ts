@@ -3,6 +3,27 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import svgr from 'vite-plugin-svgr';
 import { feedProxyPrefix, proxiedFeedHosts } from './src/platform/http/feed_proxy.ts';
+import { readFileSync } from 'node:fs';
+import type { Plugin } from 'vite';
+import { contentSecurityPolicy } from './src/platform/csp.ts';
+
+// The embedded storage's service worker, served at /files-sw.js by builds without Firebase only.
+const filesServiceWorker = (enabled: boolean): Plugin => {
+  const source = () => readFileSync('src/platform/storage/files_sw.js', 'utf8');
+  return {
+    name: 'civora-files-sw',
+    configureServer(server) {
+      if (!enabled) return;
+      server.middlewares.use('/files-sw.js', (_req, res) => {
+        res.setHeader('Content-Type', 'text/javascript');
+        res.end(source());
+      });
+    },
+    generateBundle() {
+      if (enabled) this.emitFile({ type: 'asset', fileName: 'files-sw.js', source: source() });
+    },
+  };
+};
 
 // News feeds reached through the app's own server, for the dev server and `vite preview`.
 const feedProxy = Object.fromEntries(
@@ -18,7 +39,19 @@ export default defineConfig(({ mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
   const useFirebase = mode !== 'test' && firebaseKeys.every((k) => !!env[k]);
   return {
-    plugins: [react(), svgr()],
+    plugins: [
+      react(),
+      svgr(),
+      filesServiceWorker(!useFirebase),
+      {
+        name: 'civora-csp',
+        transformIndexHtml: {
+          order: 'pre',
+          handler: (html: string, ctx: { server?: unknown }) =>
+            html.replace('%CIVORA_CSP%', contentSecurityPolicy({ firebase: useFirebase, dev: !!ctx.server })),
+        },
+      },
+    ],
     define: {
       __USE_FIREBASE__: JSON.stringify(useFirebase),
     },

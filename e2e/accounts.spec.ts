@@ -56,11 +56,14 @@ test('an account from sign-up to deletion', async ({ page }) => {
   await page.getByRole('button', { name: 'Change Photo' }).click();
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG });
   await expect(text(page, 'Success!')).toBeVisible();
-  await expect(page.getByRole('img', { name: 'New profile photo' })).toHaveAttribute('src', /^data:image\/png/);
+  // stored files are served from the app's own origin by the embedded storage's service worker
+  const newPhoto = page.getByRole('img', { name: 'New profile photo' });
+  await expect(newPhoto).toHaveAttribute('src', /\/__files\/users%2F[^%]+%2Fuploads%2F\d+\.png$/);
+  await expect.poll(() => newPhoto.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(1);
   await field(page, 'Full Name').fill('Walker Test');
   await page.getByRole('button', { name: 'Save & Continue' }).click();
   await expect(page.getByRole('heading', { name: 'Walker Test' })).toBeVisible();
-  await expect(page.getByRole('img', { name: 'Profile photo', exact: true })).toHaveAttribute('src', /^data:image\/png/);
+  await expect(page.getByRole('img', { name: 'Profile photo', exact: true })).toHaveAttribute('src', /\/__files\//);
   await expect(text(page, email)).toBeVisible();
 
   // sign out, sign in again

@@ -1,7 +1,7 @@
 // A build without a Firebase configuration ships no Firebase SDK; a build with one ships
 // neither the embedded backend nor its demo content.
 import { expect, test } from '@playwright/test';
-import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
@@ -62,8 +62,27 @@ test('each build ships only its own backend', async () => {
     expect(found(firebaseText, markers.firebaseSdk)).toEqual(markers.firebaseSdk);
     expect(found(firebaseText, markers.embeddedBackend)).toEqual([]);
     expect(found(firebaseText, markers.demoContent)).toEqual([]);
+
+    // The embedded storage's service worker, and Firebase's hosts in the page's policy, only where they belong.
+    expect([existsSync(join(local, 'files-sw.js')), existsSync(join(firebase, 'files-sw.js'))]).toEqual([true, false]);
+    const policy = (dir: string) => /http-equiv="Content-Security-Policy" content="([^"]+)"/.exec(readFileSync(join(dir, 'index.html'), 'utf8'))?.[1];
+    expect(policy(local)).toMatch(/connect-src 'self';/);
+    expect(policy(firebase)).toMatch(/connect-src 'self' https:\/\/\*\.googleapis\.com /);
   } finally {
     rmSync(local, { recursive: true, force: true });
     rmSync(firebase, { recursive: true, force: true });
   }
 });
+
+test('the browser tests\' build, which has the administrator password, stays out of dist/', () => {
+  const password = process.env.E2E_DEMO_ADMIN_PASSWORD;
+  test.skip(!password, 'E2E_DEMO_ADMIN_PASSWORD is not set');
+  expect(process.env.E2E_DIST ?? 'dist-e2e').not.toBe('dist');
+  if (!existsSync('dist')) return;
+  const leaking = (readdirSync('dist', { recursive: true }) as string[]).filter((f) => {
+    const path = join('dist', f);
+    return /\.(js|html|map)$/.test(f) && readFileSync(path, 'utf8').includes(password!);
+  });
+  expect(leaking).toEqual([]);
+});
+

@@ -4,20 +4,21 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestBackend, type TestBackend } from './platform/auth/test_backend';
 import { setServicesForTesting } from './platform/select';
 import { MyApp, main, setDarkModeSetting, unmountForTesting, useThemeModeState, type MyAppState } from './main';
+import { registerBackCloser } from './vexo/back_button';
 import { THEME_MODE_KEY, VexoTheme } from './vexo/vexo_theme';
 import { AppStateNotifier } from './vexo/nav/app_state_notifier';
 import { createRouter } from './vexo/nav/create_router';
 import { MemoryHistory } from './vexo/nav/test_support';
 import { resetAuthStateForTesting } from './auth/firebase_auth/auth_util';
 
-const device = vi.hoisted(() => ({ back: undefined as undefined | (() => void), exitApp: vi.fn() }));
+const device = vi.hoisted(() => ({ back: undefined as undefined | (() => void), moveToBackground: vi.fn() }));
 vi.mock('./platform/app/index', () => ({
   openAppControl: async () => ({
     onBackButton: (handler: () => void) => {
       device.back = handler;
       return () => (device.back = undefined);
     },
-    exitApp: device.exitApp,
+    moveToBackground: device.moveToBackground,
   }),
 }));
 
@@ -58,6 +59,50 @@ describe('main', () => {
     act(() => within(container).getByRole('button', { name: 'Try again' }).click());
     await waitFor(() => expect(within(container).getByText('app')).toBeInTheDocument());
     expect(attempts).toBe(2);
+  });
+});
+
+describe('main without browser storage', () => {
+  afterEach(() => {
+    unmountForTesting();
+    setServicesForTesting(undefined);
+    vi.restoreAllMocks();
+  });
+
+  it('starts with IndexedDB and localStorage throwing, keeping the session in memory', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(indexedDB, 'open').mockImplementation(() => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    });
+    vi.spyOn(window, 'localStorage', 'get').mockImplementation(() => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    });
+    const container = document.body.appendChild(document.createElement('div'));
+    await main(container, undefined, <p>app</p>);
+    await waitFor(() => expect(within(container).getByText('app')).toBeInTheDocument());
+    expect(within(container).queryByText('Civora could not start')).toBeNull();
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('accounts in memory only'), expect.anything());
+  });
+});
+
+describe('main without settling', () => {
+  afterEach(() => {
+    unmountForTesting();
+    vi.useRealTimers();
+  });
+
+  it('shows the error screen when a step never settles, instead of the splash for ever', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const container = document.body.appendChild(document.createElement('div'));
+    const never = () => new Promise<void>(() => {});
+    void main(container, { initFirebase: async () => {}, openAdatStart: never, initializeTheme: async () => {}, launchWaitMs: 0 }, <p>app</p>);
+    await act(() => vi.advanceTimersByTimeAsync(29_000));
+    expect(within(container).queryByRole('alert')).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(1_100));
+    expect(within(container).getByRole('alert')).toHaveTextContent('Civora could not start');
+    expect(within(container).getByRole('alert')).toHaveTextContent('Start-up did not finish within 30 seconds.');
+    expect(within(container).getByRole('button', { name: 'Try again' })).toBeInTheDocument();
   });
 });
 
@@ -109,16 +154,23 @@ describe('MyApp', () => {
     expect(within(top()).getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page');
   });
 
-  it('pops the stack on the device back button, and leaves the app on the first page', async () => {
+  it('closes an open sheet or dialog on the device back button, else pops the stack, else puts the app in the background', async () => {
     const router = newRouter();
     render(<MyApp router={router} />);
     await waitFor(() => expect(device.back).toBeDefined());
     act(() => router.pushNamed('alaska'));
+    const sheet = document.body.appendChild(document.createElement('div'));
+    const close = vi.fn(() => unregister());
+    const unregister = registerBackCloser(() => sheet, close);
+    act(() => device.back!());
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(router.entries).toHaveLength(2);
     act(() => device.back!());
     expect(router.entries).toHaveLength(1);
-    expect(device.exitApp).not.toHaveBeenCalled();
+    expect(device.moveToBackground).not.toHaveBeenCalled();
     act(() => device.back!());
-    expect(device.exitApp).toHaveBeenCalledTimes(1);
+    expect(device.moveToBackground).toHaveBeenCalledTimes(1);
+    sheet.remove();
   });
 
   it('applies the stored theme mode from the first frame', () => {

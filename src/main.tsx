@@ -8,7 +8,7 @@ import { initFirebase } from './backend/firebase/firebase_config';
 import { openAdatStart } from './custom_code/actions/open_adat_start';
 import { openAppControl } from './platform/app/index';
 import { MessageBarHost } from './vexo/message_bar';
-import { closeTopSheet } from './vexo/modal_bottom_sheet';
+import { closeTopOverlay } from './vexo/back_button';
 import { useMountedRef } from './vexo/vexo_model';
 import {
   BrightnessContext,
@@ -86,13 +86,28 @@ export function useThemeModeState(): { themeMode: ThemeMode; setThemeMode: (mode
   return { themeMode, setThemeMode };
 }
 
-export function MyApp({ splashMs = SPLASH_MS, router: givenRouter }: MyAppProps) {
+/**
+ * The root app's state (theme mode and router) and the brightness in effect, around `children`.
+ * `MyApp` is built on it; page tests put it around a router view of their own.
+ */
+export function MyAppProvider({ router, children }: { router: VexoRouter; children: ReactNode }) {
   const { themeMode, setThemeMode } = useThemeModeState();
-  const [router] = useState(() => givenRouter ?? createRouter(AppStateNotifier.instance));
   const system = useSystemBrightness();
   const brightness = brightnessFor(themeMode, system);
 
   useLayoutEffect(() => applyBrightness(brightness), [brightness]);
+
+  const app = useMemo<MyAppState>(() => ({ themeMode, router, setThemeMode }), [themeMode, router, setThemeMode]);
+
+  return (
+    <MyAppContext.Provider value={app}>
+      <BrightnessContext.Provider value={brightness}>{children}</BrightnessContext.Provider>
+    </MyAppContext.Provider>
+  );
+}
+
+export function MyApp({ splashMs = SPLASH_MS, router: givenRouter }: MyAppProps) {
+  const [router] = useState(() => givenRouter ?? createRouter(AppStateNotifier.instance));
 
   useEffect(() => {
     document.title = 'Civora';
@@ -117,9 +132,9 @@ export function MyApp({ splashMs = SPLASH_MS, router: givenRouter }: MyAppProps)
     void openAppControl().then((control) => {
       if (disposed) return;
       removeBack = control.onBackButton(() => {
-        if (closeTopSheet()) return;
+        if (closeTopOverlay()) return;
         if (router.canPop()) router.pop();
-        else control.exitApp();
+        else control.moveToBackground();
       });
     });
     return () => {
@@ -130,15 +145,11 @@ export function MyApp({ splashMs = SPLASH_MS, router: givenRouter }: MyAppProps)
     };
   }, [router, splashMs]);
 
-  const app = useMemo<MyAppState>(() => ({ themeMode, router, setThemeMode }), [themeMode, router, setThemeMode]);
-
   return (
-    <MyAppContext.Provider value={app}>
-      <BrightnessContext.Provider value={brightness}>
-        <RouterView router={router} />
-        <MessageBarHost />
-      </BrightnessContext.Provider>
-    </MyAppContext.Provider>
+    <MyAppProvider router={router}>
+      <RouterView router={router} />
+      <MessageBarHost />
+    </MyAppProvider>
   );
 }
 
@@ -168,6 +179,19 @@ export interface StartSteps {
   initializeTheme: () => Promise<void>;
   /** Longest wait for the launch screen's image before the backend starts (ms). */
   launchWaitMs?: number;
+  /** Longest wait for each start-up step before the error screen (ms). */
+  stepTimeoutMs?: number;
+}
+
+/** A step that never settles (a part of the app that never loads) ends start-up with an error. */
+export const START_STEP_TIMEOUT_MS = 30_000;
+
+function withTimeout(step: () => Promise<void>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`Start-up did not finish within ${ms / 1000} seconds.`)), ms);
+  });
+  return Promise.race([step(), late]).finally(() => clearTimeout(timer));
 }
 
 const defaultSteps: StartSteps = {
@@ -204,11 +228,12 @@ export async function main(container: HTMLElement = document.getElementById('roo
   try {
     // stands in for the device's launch screen until the app is up
     await showLaunchScreen(root, steps.launchWaitMs);
-    await steps.initFirebase();
-    await steps.openAdatStart();
-    await steps.initializeTheme();
+    const limit = steps.stepTimeoutMs ?? START_STEP_TIMEOUT_MS;
+    await withTimeout(steps.initFirebase, limit);
+    await withTimeout(steps.openAdatStart, limit);
+    await withTimeout(steps.initializeTheme, limit);
     const appState = new VXAppState();
-    await appState.initializePersistedState();
+    await withTimeout(() => appState.initializePersistedState(), limit);
     root.render(<VXAppStateContext.Provider value={appState}>{app}</VXAppStateContext.Provider>);
   } catch (e) {
     console.error('Start-up failed', e);

@@ -14,4 +14,7 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_VAPID_KEY?: string;
   /** Password of the embedded backend's demo administrator (admin@civora.local). */
   readonly VITE_DEMO_ADMIN_PASSWORD?: string;
+  readonly VITE_TERMS_OF_SERVICE_URL?: string;
+  readonly VITE_PRIVACY_POLICY_URL?: string;
+  readonly VITE_AVATAR_PLACEHOLDER_URL?: string;
 }

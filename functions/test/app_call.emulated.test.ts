@@ -26,13 +26,13 @@ afterAll(async () => {
 
 describe('makeCloudCall on the emulated backend', () => {
   it('registers a token for the signed-in user', async () => {
-    const result = await makeCloudCall('addFcmToken', { userDocPath: `users/${uid}`, fcmToken: 'web-token', deviceType: 'Android' });
+    const result = await makeCloudCall('addFcmToken', { userDocPath: `users/${uid}`, fcmToken: 'web-token:APA91b-0123456789abcdefghijklmnopqrstuvwxyz', deviceType: 'Android' });
     expect(result).toEqual({ stored: true });
   });
 
   it('prints the refusal of another user\'s document and gives an empty map', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    const result = await makeCloudCall('addFcmToken', { userDocPath: 'users/someone-else', fcmToken: 'web-token', deviceType: 'Android' });
+    const result = await makeCloudCall('addFcmToken', { userDocPath: 'users/someone-else', fcmToken: 'web-token:APA91b-0123456789abcdefghijklmnopqrstuvwxyz', deviceType: 'Android' });
     expect(result).toEqual({});
     expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Cloud call error!\nCode: permission-denied\nDetails: undefined\nMessage: /));
     log.mockRestore();

@@ -4,16 +4,15 @@ import { createFirebaseDatabase } from './db/firebase';
 import { createFirebaseAnalytics } from './analytics/firebase';
 import { createFirebaseAuth } from './auth/firebase';
 import { Capacitor } from '@capacitor/core';
-import { createFirebaseMessaging } from './messaging/firebase';
-import { createCapacitorMessaging } from './messaging/capacitor';
 import { createFirebaseFunctions } from './functions/firebase';
 import { createFirebaseStorage } from './storage/firebase';
 
 export async function createFirebaseServices(): Promise<Services> {
   const app = firebaseApp();
+  // The device's messaging or the web's, chosen once at start.
   const messaging = Capacitor.isNativePlatform()
-    ? createCapacitorMessaging()
-    : createFirebaseMessaging(app, { vapidKey: import.meta.env.VITE_FIREBASE_VAPID_KEY });
+    ? (await import('./messaging/capacitor')).createCapacitorMessaging()
+    : (await import('./messaging/firebase')).createFirebaseMessaging(app, { vapidKey: import.meta.env.VITE_FIREBASE_VAPID_KEY });
   return {
     kind: 'firebase',
     db: createFirebaseDatabase(app),

@@ -1,16 +1,21 @@
 import type { Services } from './services';
-import { createLocalDatabase } from './db/local';
+import { createLocalDatabase, type LocalDatabase } from './db/local';
 import { createLocalAnalytics } from './analytics/local';
 import { createLocalAuth } from './auth/local';
 import { createLocalMessaging } from './messaging/local';
 import { createLocalFunctions } from './functions/local';
-import { createLocalStorage } from './storage/local';
+import { createLocalStorage, registerFilesServiceWorker } from './storage/local';
 import { handlePasswordResetLink } from './auth/local/reset_dialog';
 import { deleteAccountData } from './auth/local/account_data';
 import { DEMO_ADMIN_EMAIL, DEMO_ADMIN_UID, demoAdminPassword } from './auth/demo_admin';
 
 export async function createLocalServices(): Promise<Services> {
-  const db = await createLocalDatabase();
+  return (await createLocalBackend({ shareWithTabs: true })).services;
+}
+
+/** The embedded backend: the services the app gets, and the whole database for tests. */
+export async function createLocalBackend(options: { shareWithTabs?: boolean } = {}): Promise<{ services: Services; db: LocalDatabase }> {
+  const db = await createLocalDatabase({ shareWithTabs: options.shareWithTabs ?? false });
   const analytics = createLocalAnalytics({ exposeOnWindow: true });
   const adminPassword = demoAdminPassword();
   const auth = await createLocalAuth({
@@ -24,5 +29,7 @@ export async function createLocalServices(): Promise<Services> {
   const messaging = createLocalMessaging({ exposeOnWindow: true });
   const functions = createLocalFunctions({ adminDb: db.admin, callerUid });
   const storage = createLocalStorage({ callerUid });
-  return { kind: 'local', db, analytics, auth, messaging, functions, storage };
+  registerFilesServiceWorker();
+  // The app gets the rule-bound handle only; `admin` and `reset` stay with the backend.
+  return { services: { kind: 'local', db: db.app, analytics, auth, messaging, functions, storage }, db };
 }

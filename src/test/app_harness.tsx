@@ -1,17 +1,25 @@
-// Page tests: the real router and route table over an in-memory history, on the embedded
-// backend with the given documents, test ads answered by hand and an inspectable event log.
+// Page tests: the real router and route table over an in-memory history, inside the root app's
+// state (theme mode, brightness), on the embedded backend with the given documents, test ads
+// answered by hand and an inspectable event log.
 import { act, render, type RenderResult } from '@testing-library/react';
 import { NEVER } from 'rxjs';
 import { VXAppState, VXAppStateContext } from '../app_state';
+import { MyAppProvider } from '../main';
 import { setAdServiceForTesting } from '../platform/ads/index';
 import { createLocalAdService, type LocalAdService } from '../platform/ads/local';
 import { startTestBackend, type TestBackend } from '../platform/auth/test_backend';
 import type { DemoDocuments } from '../platform/db/local';
+import type { DocumentDatabase } from '../platform/db/index';
+import { setServicesForTesting } from '../platform/select';
+import type { Services } from '../platform/services';
+import type { Mock } from 'vitest';
 import { resetInterstitialSlotForTesting } from '../vexo/admob_util';
 import { AppStateNotifier } from '../vexo/nav/app_state_notifier';
 import { RouterView, createRouter } from '../vexo/nav/create_router';
 import type { VexoRouter } from '../vexo/nav/nav';
 import { MemoryHistory, signedIn, signedOut } from '../vexo/nav/test_support';
+
+type DbMethod = { [K in keyof DocumentDatabase]: DocumentDatabase[K] extends (...args: never[]) => unknown ? K : never }[keyof DocumentDatabase];
 
 export interface AppHarness {
   readonly backend: TestBackend;
@@ -31,6 +39,8 @@ export interface AppHarness {
   location(): string;
   /** Locations of the whole stack, bottom first. */
   stack(): string[];
+  /** Records the app's calls of one method of its database handle (which is frozen), passing them on. */
+  spyOnDb<K extends DbMethod>(method: K): Mock<DocumentDatabase[K]>;
   close(): Promise<void>;
 }
 
@@ -67,7 +77,9 @@ export async function startApp(options: AppHarnessOptions = {}): Promise<AppHarn
   const appState = new VXAppState();
   const view = render(
     <VXAppStateContext.Provider value={appState}>
-      <RouterView router={router} />
+      <MyAppProvider router={router}>
+        <RouterView router={router} />
+      </MyAppProvider>
     </VXAppStateContext.Provider>,
   );
   const harness: AppHarness = {
@@ -83,6 +95,13 @@ export async function startApp(options: AppHarnessOptions = {}): Promise<AppHarn
     settle: (ms = 30) => settleFor(ms),
     location: () => router.location,
     stack: () => router.entries.map((e) => e.state.location),
+    spyOnDb(method) {
+      const current = backend.services.db;
+      const real = current[method] as (...args: unknown[]) => unknown;
+      const spy = vi.fn((...args: unknown[]) => real(...args)) as unknown as Mock<DocumentDatabase[typeof method]>;
+      setServicesForTesting({ ...backend.services, db: { ...current, [method]: spy } } as Services);
+      return spy;
+    },
     async close() {
       view.unmount();
       router.dispose();

@@ -1,14 +1,2 @@
-/** A Web Storage kept in memory, for tests that must not share the browser's own. */
-export function memoryStorage(): Storage {
-  const m = new Map<string, string>();
-  return {
-    get length() {
-      return m.size;
-    },
-    clear: () => m.clear(),
-    getItem: (k) => m.get(k) ?? null,
-    key: (i) => [...m.keys()][i] ?? null,
-    removeItem: (k) => void m.delete(k),
-    setItem: (k, v) => void m.set(k, String(v)),
-  };
-}
+// Tests import the in-memory Web Storage from here.
+export { memoryStorage } from '../platform/preferences/memory_storage';

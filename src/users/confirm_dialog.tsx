@@ -1,5 +1,6 @@
 // A modal alert dialog whose buttons answer true or false; a tap outside or Escape gives no answer.
 import { useEffect, useId, useRef, useState } from 'react';
+import { registerBackCloser } from '../vexo/back_button';
 import styles from './confirm_dialog.module.css';
 
 export interface DialogAction {
@@ -28,16 +29,25 @@ export function useAlertDialog(): [element: React.ReactNode, show: (title: strin
 function AlertDialog({ dialog, onClose }: { dialog: OpenDialog; onClose: (answer: boolean | undefined) => void }) {
   const titleId = useId();
   const first = useRef<HTMLButtonElement>(null);
+  const barrier = useRef<HTMLDivElement>(null);
   useEffect(() => {
     first.current?.focus();
     const onKey = (e: KeyboardEvent) => {
       if (e.key === 'Escape') onClose(undefined);
     };
     document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
+    const unregister = registerBackCloser(
+      () => barrier.current,
+      () => onClose(undefined),
+    );
+    return () => {
+      document.removeEventListener('keydown', onKey);
+      unregister();
+    };
   }, [onClose]);
   return (
     <div
+      ref={barrier}
       className={styles.barrier}
       onClick={(e) => {
         if (e.target === e.currentTarget) onClose(undefined);

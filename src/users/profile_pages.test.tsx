@@ -106,11 +106,30 @@ describe('profile editor on the create-profile page', () => {
     await tap('Change Photo');
     await waitFor(() => expect(barTexts()).toEqual(['Success!']));
     const uploaded = screen.getByAltText('New profile photo').getAttribute('src')!;
-    expect(uploaded).toMatch(/^data:image\/png;base64,/);
+    expect(uploaded).toBe(`${location.origin}/__files/${encodeURIComponent(`users/${user.uid}/uploads/1.png`)}`);
     expect((await userDoc(user.uid)).photo_url).toBeUndefined();
     await tap('Save & Continue');
     await waitFor(async () => expect((await userDoc(user.uid)).photo_url).toBe(uploaded));
     expect(backend.eventNames().slice(1, 3)).toEqual(['EDIT_PROFILE_AUTH_2_CHANGE_PHOTO_BTN_ON_', 'Button_upload_media_to_firebase']);
+  });
+
+  it('deletes the previous photo from the user\'s uploads once a new one is saved', async () => {
+    const user = await signUp();
+    const storage = backend.services.storage;
+    const upload = async (path: string) => {
+      vi.mocked(selectMedia).mockResolvedValue([{ storagePath: path, bytes: PNG, dimensions: null }]);
+      await tap('Change Photo');
+      await waitFor(() => expect(barTexts()).toContain('Success!'));
+      await tap('Save & Continue');
+      await waitFor(async () => expect((await userDoc(user.uid)).photo_url).toBe(await storage.getDownloadURL(path)));
+    };
+    const { unmount } = render(<Auth2CreateProfileWidget />);
+    await upload(`users/${user.uid}/uploads/1.png`);
+    unmount();
+    render(<Auth2CreateProfileWidget />);
+    await upload(`users/${user.uid}/uploads/2.png`);
+    await waitFor(() => expect(storage.getDownloadURL(`users/${user.uid}/uploads/1.png`)).rejects.toMatchObject({ code: 'object-not-found' }));
+    await storage.getDownloadURL(`users/${user.uid}/uploads/2.png`);
   });
 
   it.each<[string, (uid: string) => SelectedFile[] | null, string[]]>([

@@ -13,7 +13,9 @@ export function adUnitSetting(name: string, value: string | undefined, testUnit:
 
 const env = import.meta.env;
 export const bannerAdUnitId = adUnitSetting('VITE_ADMOB_BANNER_ID', env.VITE_ADMOB_BANNER_ID, 'ca-app-pub-3940256099942544/6300978111');
-export const newsBannerAdUnitId = adUnitSetting('VITE_ADMOB_NEWS_BANNER_ID', env.VITE_ADMOB_NEWS_BANNER_ID, 'ca-app-pub-3940256099942544/6300978111');
+/** The ads service's public test unit for the News tab banner, distinct from the banner components' one. */
+export const newsBannerTestAdUnitId = 'ca-app-pub-3940256099942544/9214589741';
+export const newsBannerAdUnitId = adUnitSetting('VITE_ADMOB_NEWS_BANNER_ID', env.VITE_ADMOB_NEWS_BANNER_ID, newsBannerTestAdUnitId);
 export const interstitialAdUnitId = adUnitSetting('VITE_ADMOB_INTERSTITIAL_ID', env.VITE_ADMOB_INTERSTITIAL_ID, 'ca-app-pub-3940256099942544/1033173712');
 export const appOpenAdUnitId = adUnitSetting('VITE_ADMOB_APP_OPEN_ID', env.VITE_ADMOB_APP_OPEN_ID, 'ca-app-pub-3940256099942544/9257395921');
 

@@ -3,6 +3,7 @@
 // device's back button. It is rendered inside the page that opened it, so a page pushed from
 // the sheet covers it and the sheet is still open on return.
 import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { closeTopOverlay, isTopCloser, registerBackCloser } from './back_button';
 import { unfocusOnTap } from './vexo_model';
 import styles from './modal_bottom_sheet.module.css';
 
@@ -19,31 +20,20 @@ interface OpenSheet {
   readonly id: number;
   readonly content: ReactNode;
   readonly label: string;
+  readonly barrierColor: string | undefined;
   readonly resolve: (result: unknown) => void;
 }
 
-// Open sheets, newest last, for the device's back button.
-const openSheets: { element: () => HTMLElement | null; close: () => void }[] = [];
-
-const isShown = (el: HTMLElement | null): boolean => !!el && el.isConnected && !el.closest('[inert], [hidden]');
-
-/** Closes the newest sheet on the page in view; false when there is none. */
-export function closeTopSheet(): boolean {
-  for (let i = openSheets.length - 1; i >= 0; i--) {
-    const sheet = openSheets[i]!;
-    if (isShown(sheet.element())) {
-      sheet.close();
-      return true;
-    }
-  }
-  return false;
-}
+/** Closes the newest sheet or dialog on the page in view; false when there is none. */
+export const closeTopSheet = (): boolean => closeTopOverlay();
 
 let nextId = 0;
 
 export interface ShowSheetOptions {
   /** The sheet's accessible name. */
   readonly label?: string;
+  /** The scrim's colour; absent: the usual dimming. */
+  readonly barrierColor?: string;
 }
 
 /**
@@ -55,7 +45,7 @@ export function useModalBottomSheet(): [element: ReactNode, show: (content: Reac
   const show = useCallback(
     (content: ReactNode, options: ShowSheetOptions = {}) =>
       new Promise<unknown>((resolve) => {
-        setSheets((s) => [...s, { id: ++nextId, content, label: options.label ?? 'Sheet', resolve }]);
+        setSheets((s) => [...s, { id: ++nextId, content, label: options.label ?? 'Sheet', barrierColor: options.barrierColor, resolve }]);
       }),
     [],
   );
@@ -79,12 +69,14 @@ function Sheet({ sheet, onClose }: { sheet: OpenSheet; onClose: Close }) {
   const [keyboardInset, setKeyboardInset] = useState(0);
 
   useEffect(() => {
-    const entry = { element: () => root.current, close: () => closeRef.current(undefined) };
-    openSheets.push(entry);
+    const unregister = registerBackCloser(
+      () => root.current,
+      () => closeRef.current(undefined),
+    );
     const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     panel.current?.focus({ preventScroll: true });
     const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape' && openSheets[openSheets.length - 1] === entry && isShown(root.current)) {
+      if (e.key === 'Escape' && isTopCloser(root.current)) {
         e.stopPropagation();
         closeRef.current(undefined);
       }
@@ -98,7 +90,7 @@ function Sheet({ sheet, onClose }: { sheet: OpenSheet; onClose: Close }) {
     viewport?.addEventListener('resize', onViewport);
     onViewport();
     return () => {
-      openSheets.splice(openSheets.indexOf(entry), 1);
+      unregister();
       document.removeEventListener('keydown', onKey);
       viewport?.removeEventListener('resize', onViewport);
       if (previous?.isConnected) previous.focus({ preventScroll: true });
@@ -107,7 +99,13 @@ function Sheet({ sheet, onClose }: { sheet: OpenSheet; onClose: Close }) {
 
   return (
     <div ref={root} className={styles.root}>
-      <div className={styles.scrim} data-testid="sheet-scrim" aria-hidden="true" onClick={() => onClose(undefined)} />
+      <div
+        className={styles.scrim}
+        data-testid="sheet-scrim"
+        aria-hidden="true"
+        style={sheet.barrierColor ? { background: sheet.barrierColor } : undefined}
+        onClick={() => onClose(undefined)}
+      />
       <div
         ref={panel}
         className={styles.panel}

@@ -66,6 +66,19 @@ describe('selectMedia', () => {
     expect(file.storagePath).toMatch(path);
   });
 
+  it.each([
+    ['png', 'image/png'],
+    ['jpg', 'image/jpeg'],
+    ['jpeg', 'image/jpeg'],
+    ['gif', 'image/gif'],
+    ['mp4', 'video/mp4'],
+  ])('accepts the .%s upload (%s) without a message', (extension) => {
+    act(() => {
+      expect(validateFileFormat(`users/abc/uploads/1.${extension}`)).toBe(true);
+    });
+    expect(bar()).toBeNull();
+  });
+
   it('rejects a WebP image with the message bar and a non-image with its type', async () => {
     nextPick(new File([new Uint8Array(webp)], 'photo.webp', { type: 'image/webp' }));
     const [file] = (await selectMedia())!;

@@ -113,6 +113,15 @@ describe('maybeHandleOverflow', () => {
   it('does not split a character made of two code units', () => {
     expect(maybeHandleOverflow('🗳🗳🗳', 2)).toBe('🗳🗳…');
   });
+  it.each([
+    ['a flag', '🇺🇸'],
+    ['a family', '👨‍👩‍👧'],
+    ['a skin tone', '👍🏽'],
+    ['an emoji presentation', '🗳️'],
+  ])('counts %s as one character and keeps it whole', (_, emoji) => {
+    expect(maybeHandleOverflow(`ab${emoji}`, 3)).toBe(`ab${emoji}`);
+    expect(maybeHandleOverflow(`ab${emoji}cd`, 3)).toBe(`ab${emoji}…`);
+  });
 });
 
 describe('castToType', () => {

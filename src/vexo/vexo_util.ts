@@ -29,7 +29,21 @@ export const decimalTypeText = (t: DecimalType): string => `DecimalType.${Decima
 // A locale whose decimal separator is a comma and whose grouping is ".": 1.234,5.
 const COMMA_DECIMAL_LOCALE = 'de-DE';
 
+// Making a formatter costs far more than using one; long lists format hundreds of numbers.
+const formatters = new Map<string, Intl.NumberFormat>();
+
 export function formatNumber(value: number, formatType: FormatType, decimalType?: DecimalType): string {
+  const key = `${formatType}/${decimalType}`;
+  let formatter = formatters.get(key);
+  if (!formatter) {
+    formatter = numberFormatter(formatType, decimalType);
+    formatters.set(key, formatter);
+  }
+  const text = formatter.format(value);
+  return text === '' ? String(value) : text;
+}
+
+function numberFormatter(formatType: FormatType, decimalType?: DecimalType): Intl.NumberFormat {
   let formatter: Intl.NumberFormat;
   switch (formatType) {
     case FormatType.decimal:
@@ -57,8 +71,7 @@ export function formatNumber(value: number, formatType: FormatType, decimalType?
     default:
       formatter = new Intl.NumberFormat(CURRENT_LOCALE);
   }
-  const text = formatter.format(value);
-  return text === '' ? String(value) : text;
+  return formatter;
 }
 
 // The standard date skeletons, written with the locale's own pattern for each.
@@ -168,9 +181,16 @@ export function useIsMobileWidth(): boolean {
   );
 }
 
+const graphemes: Intl.Segmenter | undefined = typeof Intl.Segmenter === 'function' ? new Intl.Segmenter('en', { granularity: 'grapheme' }) : undefined;
+
+/** The characters a reader sees: an emoji sequence (flag, skin tone, family) counts as one. */
+function userCharacters(text: string): string[] {
+  return graphemes ? Array.from(graphemes.segment(text), (s) => s.segment) : Array.from(text);
+}
+
 /** The text cut to `maxChars` characters with "…" appended when it is longer. */
 export function maybeHandleOverflow(text: string, maxChars: number): string {
-  const chars = Array.from(text);
+  const chars = userCharacters(text);
   return chars.length <= maxChars ? text : `${chars.slice(0, Math.max(0, maxChars)).join('')}…`;
 }
 

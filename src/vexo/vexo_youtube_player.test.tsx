@@ -114,3 +114,37 @@ describe('VexoYoutubePlayer', () => {
     });
   });
 });
+
+describe('turning the phone while a video plays', () => {
+  function fakeOrientation(type: string) {
+    const target = new EventTarget();
+    const orientation = Object.assign(target, { type });
+    Object.defineProperty(window.screen, 'orientation', { value: orientation, configurable: true });
+    return orientation;
+  }
+
+  it.each([
+    ['playing', 1, 1],
+    ['paused', 2, 0],
+  ])('goes to full screen on landscape only while %s', async (_name, playerState, calls) => {
+    const orientation = fakeOrientation('portrait-primary');
+    render(<VexoYoutubePlayer url={id} width={400} />);
+    const frame = screen.getByTitle('YouTube video player') as HTMLIFrameElement;
+    const requestFullscreen = vi.fn(async () => {});
+    frame.requestFullscreen = requestFullscreen;
+    // jsdom lays nothing out; the page is on screen
+    frame.getClientRects = () => [new DOMRect(0, 0, 400, 225)] as unknown as DOMRectList;
+    window.dispatchEvent(
+      new MessageEvent('message', {
+        origin: 'https://www.youtube-nocookie.com',
+        source: frame.contentWindow,
+        data: JSON.stringify({ event: 'infoDelivery', info: { playerState } }),
+      }),
+    );
+    // a message from elsewhere says nothing about this player
+    window.dispatchEvent(new MessageEvent('message', { origin: 'https://evil.example', source: frame.contentWindow, data: '{"event":"onStateChange","info":1}' }));
+    orientation.type = 'landscape-primary';
+    orientation.dispatchEvent(new Event('change'));
+    expect(requestFullscreen).toHaveBeenCalledTimes(calls);
+  });
+});

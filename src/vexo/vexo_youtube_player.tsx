@@ -69,6 +69,34 @@ function pauseVideo(frame: HTMLIFrameElement | null): void {
   frame?.contentWindow?.postMessage(JSON.stringify({ event: 'command', func: 'pauseVideo', args: [] }), youtubeEmbedOrigin);
 }
 
+const PLAYING = 1;
+
+/** The player's state as the embedded player reports it (enablejsapi): -1 unstarted … 1 playing, 2 paused. */
+function followPlayerState(frame: HTMLIFrameElement, onState: (state: number) => void): () => void {
+  const onMessage = (e: MessageEvent) => {
+    if (e.origin !== youtubeEmbedOrigin || e.source !== frame.contentWindow || typeof e.data !== 'string') return;
+    let data: unknown;
+    try {
+      data = JSON.parse(e.data);
+    } catch {
+      return;
+    }
+    const d = data as { event?: unknown; info?: unknown };
+    const state =
+      d.event === 'onStateChange' ? d.info : d.event === 'infoDelivery' ? (d.info as { playerState?: unknown } | null)?.playerState : undefined;
+    if (typeof state === 'number') onState(state);
+  };
+  const listen = () => frame.contentWindow?.postMessage(JSON.stringify({ event: 'listening' }), youtubeEmbedOrigin);
+  window.addEventListener('message', onMessage);
+  frame.addEventListener('load', listen);
+  return () => {
+    window.removeEventListener('message', onMessage);
+    frame.removeEventListener('load', listen);
+  };
+}
+
+const isLandscape = (): boolean => (screen.orientation?.type ?? '').startsWith('landscape');
+
 function subscribeToResize(onChange: () => void): () => void {
   window.addEventListener('resize', onChange);
   return () => window.removeEventListener('resize', onChange);
@@ -166,6 +194,25 @@ export function VexoYoutubePlayer({
     io.observe(el);
     return () => io.disconnect();
   }, [pauseOnNavigate, src]);
+
+  // Turning the phone to landscape while the video plays shows it in full screen.
+  useEffect(() => {
+    const el = frame.current;
+    if (!el || !showFullScreen) return;
+    let playing = false;
+    const stop = followPlayerState(el, (state) => (playing = state === PLAYING));
+    const onTurn = () => {
+      if (playing && isLandscape() && !document.fullscreenElement && !pageHidden(el)) {
+        el.requestFullscreen?.().catch((e: unknown) => console.log(`Full screen refused: ${String(e)}`));
+      }
+    };
+    const orientation = screen.orientation;
+    orientation?.addEventListener('change', onTurn);
+    return () => {
+      stop();
+      orientation?.removeEventListener('change', onTurn);
+    };
+  }, [showFullScreen, src]);
   return (
     <div style={{ width: w, height: h, overflow: 'hidden', background: 'transparent' }} data-testid="youtube-player">
       {src && (

@@ -53,9 +53,10 @@ describe('makeCloudCall', () => {
   it('ends a call that runs past 60 s with the time-out error', async () => {
     vi.useFakeTimers();
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    const stuck = { createDoc: () => new Promise(() => {}), collection: () => ({ doc: () => ({}) }) };
+    const never = () => new Promise(() => {});
+    const stuck = { getDocs: never, createDoc: never, collection: () => ({ doc: () => ({}) }) };
     install(createLocalFunctions({ adminDb: stuck as unknown as DocumentDatabase, callerUid: () => 'u1' }));
-    const pending = makeCloudCall('addFcmToken', { userDocPath: 'users/u1', fcmToken: 't', deviceType: 'Android' });
+    const pending = makeCloudCall('addFcmToken', { userDocPath: 'users/u1', fcmToken: `embedded-${'0'.repeat(32)}`, deviceType: 'Android' });
     let settled = false;
     void pending.then(() => (settled = true));
     await vi.advanceTimersByTimeAsync(59_999);

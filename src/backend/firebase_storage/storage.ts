@@ -50,3 +50,19 @@ export async function uploadData(path: string, data: Uint8Array): Promise<string
     return null;
   }
 }
+
+/**
+ * Deletes a photo that the user replaced, when it is one of the user's own uploads; a failure
+ * goes to the console and leaves the file.
+ */
+export async function deleteReplacedUpload(previousUrl: string, uid: string): Promise<void> {
+  if (!previousUrl || !uid) return;
+  try {
+    const storage = services().storage;
+    const path = storage.pathOf(previousUrl);
+    if (!path?.startsWith(`users/${uid}/uploads/`)) return;
+    await storage.delete(path);
+  } catch (e) {
+    console.log(`Delete error: ${String(e)}`);
+  }
+}

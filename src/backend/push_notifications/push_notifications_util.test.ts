@@ -5,7 +5,7 @@ import type { Services } from '../../platform/services';
 import { createLocalMessaging, type LocalMessaging } from '../../platform/messaging/local';
 import type { MessagingService } from '../../platform/messaging/index';
 import { fcmTokenUserStream } from './push_notifications_util';
-import { memoryStorage } from '../../test/memory_storage';
+import { memoryStorage } from '../../platform/preferences/memory_storage';
 
 const auth = vi.hoisted(() => ({ users: null as unknown as Subject<{ reference: { path: string } } | null> }));
 vi.mock('../../auth/firebase_auth/auth_util', async () => {

@@ -5,17 +5,18 @@ import type { Subscription } from 'rxjs';
 import { setServicesForTesting } from '../../platform/select';
 import type { Services } from '../../platform/services';
 import type { LocalDatabase } from '../../platform/db/local';
-import { createLocalServices } from '../../platform/services.local';
+import { createLocalBackend } from '../../platform/services.local';
 import { maybeCreateUser } from '../backend';
 import { resetAuthStateForTesting } from '../../auth/firebase_auth/auth_util';
 import { fcmTokenUserStream } from './push_notifications_util';
 
 let services: Services;
+let db: LocalDatabase;
 let sub: Subscription;
 
 beforeAll(async () => {
   resetAuthStateForTesting();
-  services = await createLocalServices();
+  ({ services, db } = await createLocalBackend());
   setServicesForTesting(services);
   sub = fcmTokenUserStream().subscribe();
 });
@@ -25,7 +26,7 @@ afterAll(() => {
 });
 
 async function storedTokens(uid: string): Promise<string[]> {
-  const admin = (services.db as LocalDatabase).admin;
+  const admin = db.admin;
   const snap = await admin.getDocs(admin.collection(`users/${uid}/fcm_tokens`));
   return snap.docs.map((d) => String(d.data()?.fcm_token)).sort();
 }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setHttpGetForTesting, type HttpResponse } from '../../platform/http/index';
@@ -54,6 +54,36 @@ describe('parseRss', () => {
   it('never reads the date of a single item, and gives an empty list for a feed without items', () => {
     expect(parseRss(feed(item('Only', 'whenever')))).toHaveLength(1);
     expect(parseRss(feed(''))).toEqual([]);
+  });
+});
+
+// The suite runs in UTC, where local and UTC readings agree: these cases run in another zone.
+describe('dates in a zone other than UTC', () => {
+  const zone = process.env.TZ;
+  beforeAll(() => {
+    process.env.TZ = 'America/New_York';
+  });
+  afterAll(() => {
+    process.env.TZ = zone;
+  });
+
+  it('sorts by the parsed time, not by the date text', () => {
+    const items = parseRss(
+      feed(
+        item('Nov 1', 'Fri, 01 Nov 2024 09:00:00 GMT') +
+          item('Sep 30', 'Mon, 30 Sep 2024 23:00:00 +0200') +
+          item('Dec 12', 'Thu, 12 Dec 2024 08:00:00 EST') +
+          item('Nov 6', 'Wed, 06 Nov 2024 10:00:00 GMT'),
+      ),
+    );
+    expect(items.map((i) => i.title)).toEqual(['Dec 12', 'Nov 6', 'Nov 1', 'Sep 30']);
+  });
+
+  it.each([
+    ['Tue, 05 Nov 2024 10:00:00 GMT', Date.UTC(2024, 10, 5, 15, 0, 0)],
+    ['Mon, 30 Sep 2024 23:00:00 +0200', Date.UTC(2024, 8, 1 + 30, 3, 0, 0)],
+  ])('reads %s as local time', (text, utcMillis) => {
+    expect(parsePubDate(text).getTime()).toBe(utcMillis);
   });
 });
 

@@ -12,6 +12,8 @@ export interface NewsProps {
   width: number;
   height: number;
   feedUrl: string;
+  /** Reads the feed; absent: `fetchNews`. */
+  fetchFeed?: (feedUrl: string) => Promise<RssItem[]>;
 }
 
 function openItem(link: string): void {
@@ -19,9 +21,9 @@ function openItem(link: string): void {
 }
 
 /** The feed's items as cards, newest first; read once per appearance. */
-export function News({ width, height, feedUrl }: NewsProps) {
+export function News({ width, height, feedUrl, fetchFeed = fetchNews }: NewsProps) {
   const [futureNews] = useState(() => {
-    const future = fetchNews(feedUrl);
+    const future = fetchFeed(feedUrl);
     future.catch(() => {}); // handled below; a second set-up in development would leave it unhandled
     return future;
   });

@@ -1,14 +1,14 @@
-// Stand-in until the state picker is built: a plain sheet that names itself and closes.
-import { useSheetClose } from '../../vexo/modal_bottom_sheet';
+import { StatePicker, type StatePickerConfig } from '../states_selection/state_picker';
+import { StateSelectForPoolingPlaceModel } from './state_select_for_pooling_place_model';
 
+const config: StatePickerConfig = {
+  route: 'webpollingplace',
+  rowEvent: 'STATE_SELECT_FOR_POOLING_PLACE_Container',
+  closeEvent: 'STATE_SELECT_FOR_POOLING_PLACE_Icon_yuwr',
+  makeModel: () => new StateSelectForPoolingPlaceModel(),
+};
+
+/** "Choose State" for the state's voter-registration and polling-place page. */
 export function StateSelectForPoolingPlaceWidget() {
-  const close = useSheetClose();
-  return (
-    <div style={{ background: 'var(--vx-secondaryBackground)', color: 'var(--vx-primaryText)', padding: 24, borderRadius: '16px 16px 0 0' }}>
-      <p>StateSelectForPoolingPlaceWidget</p>
-      <button type="button" onClick={() => close?.()}>
-        Close
-      </button>
-    </div>
-  );
+  return <StatePicker config={config} />;
 }

@@ -1,14 +1,14 @@
-// Stand-in until the state picker is built: a plain sheet that names itself and closes.
-import { useSheetClose } from '../../vexo/modal_bottom_sheet';
+import { StatePicker, type StatePickerConfig } from './state_picker';
+import { StatesSelectionModel } from './states_selection_model';
 
+const config: StatePickerConfig = {
+  route: 'webPageStateElectionOffices',
+  rowEvent: 'STATES_SELECTION_Container_ygm5mj7q_ON_T',
+  closeEvent: 'STATES_SELECTION_Icon_7n6yjgjs_ON_TAP',
+  makeModel: () => new StatesSelectionModel(),
+};
+
+/** "Choose State" for the state's election offices. */
 export function StatesSelectionWidget() {
-  const close = useSheetClose();
-  return (
-    <div style={{ background: 'var(--vx-secondaryBackground)', color: 'var(--vx-primaryText)', padding: 24, borderRadius: '16px 16px 0 0' }}>
-      <p>StatesSelectionWidget</p>
-      <button type="button" onClick={() => close?.()}>
-        Close
-      </button>
-    </div>
-  );
+  return <StatePicker config={config} />;
 }

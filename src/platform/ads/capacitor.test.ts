@@ -25,7 +25,15 @@ vi.mock('@capacitor-community/admob', async (importOriginal) => ({
   AdMob,
 }));
 
-const { createCapacitorAdService, appOpenUnavailable } = await import('./capacitor');
+// The app's own native app-open plugin.
+const AppOpenAd = { load: vi.fn<(o: { adUnitId: string }) => Promise<void>>(), show: vi.fn<() => Promise<void>>() };
+vi.mock('@capacitor/core', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  registerPlugin: (name: string) => (name === 'AppOpenAd' ? AppOpenAd : undefined),
+}));
+
+const { createCapacitorAdService } = await import('./capacitor');
+const { loadAndShowAdWithTimeout } = await import('../../custom_code/actions/open_adat_start');
 const flush = () => new Promise((r) => setTimeout(r, 0));
 const unit = 'ca-app-pub-0000000000000000/1111111111';
 
@@ -80,17 +88,54 @@ describe('device ad service', () => {
     expect(dismissed).toHaveBeenCalledWith(ad);
   });
 
-  it('reports app-open ads unavailable', async () => {
-    const svc = await consentGiven();
-    const onAdFailedToLoad = vi.fn();
-    svc.loadAppOpen(unit, { onAdLoaded: vi.fn(), onAdFailedToLoad });
+  it('loads the app-open ad through the native plugin only after consent, shows it and reports its dismissal', async () => {
+    let dismiss: () => void = () => {};
+    AppOpenAd.load.mockResolvedValue(undefined);
+    AppOpenAd.show.mockImplementation(() => new Promise<void>((r) => (dismiss = r)));
+    const svc = createCapacitorAdService();
+    const onAdLoaded = vi.fn();
+    svc.loadAppOpen(unit, { onAdLoaded, onAdFailedToLoad: vi.fn() });
     await flush();
-    expect(onAdFailedToLoad).toHaveBeenCalledWith(appOpenUnavailable);
+    expect(AppOpenAd.load).not.toHaveBeenCalled();
+    AdMob.requestConsentInfo.mockResolvedValue({ status: 'NOT_REQUIRED', canRequestAds: true });
+    await svc.consent.requestConsentInfoUpdate({});
+    await flush();
+    expect(AppOpenAd.load).toHaveBeenCalledWith({ adUnitId: unit });
+    const ad = onAdLoaded.mock.calls[0][0];
+    const dismissed = vi.fn();
+    ad.fullScreenContentCallback = { onAdDismissedFullScreenContent: dismissed };
+    ad.show();
+    expect(AppOpenAd.show).toHaveBeenCalledTimes(1);
+    await flush();
+    expect(dismissed).not.toHaveBeenCalled();
+    dismiss();
+    await flush();
+    expect(dismissed).toHaveBeenCalledWith(ad);
+  });
+
+  it.each([
+    ['fails to load', () => AppOpenAd.load.mockRejectedValue({ code: '3', message: 'No fill.' }), ['AppOpenAd failed to load: No fill. (code 3)', 'Ad loading timed out, proceeding without showing the ad.']],
+    ['never answers', () => AppOpenAd.load.mockReturnValue(new Promise(() => {})), ['Ad loading timed out, proceeding without showing the ad.']],
+  ])('goes on after the 4 s time-out when the app-open ad %s', async (_name, arrange, lines) => {
+    arrange();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const svc = await consentGiven();
+    vi.useFakeTimers();
+    try {
+      const done = loadAndShowAdWithTimeout(svc);
+      await vi.advanceTimersByTimeAsync(3999);
+      expect(log.mock.calls.map((c) => String(c[0]))).not.toContain(lines[lines.length - 1]);
+      await vi.advanceTimersByTimeAsync(1);
+      await done;
+      expect(log.mock.calls.map((c) => String(c[0]))).toEqual(lines);
+    } finally {
+      vi.useRealTimers();
+      log.mockRestore();
+    }
   });
 
   it('pins one banner at the bottom while a slot is visible, hides it when none is, and removes it with the last slot', async () => {
     const svc = await consentGiven();
-    vi.useFakeTimers();
     const page = document.createElement('div');
     document.body.append(page);
     const hosts = [document.createElement('div'), document.createElement('div')];
@@ -103,24 +148,47 @@ describe('device ad service', () => {
       void ad.load();
       return ad;
     });
-    await vi.advanceTimersByTimeAsync(0);
+    await flush();
     expect(AdMob.showBanner).toHaveBeenCalledTimes(1);
     expect(AdMob.showBanner).toHaveBeenCalledWith(expect.objectContaining({ adId: unit, position: 'BOTTOM_CENTER', adSize: 'ADAPTIVE_BANNER' }));
     fire('bannerAdLoaded');
     expect(loaded).toHaveBeenCalledTimes(2);
 
-    page.style.display = 'none'; // another page pushed on top
+    page.inert = true; // another page pushed on top
+    page.style.display = 'none';
+    await flush();
+    expect(AdMob.hideBanner).toHaveBeenCalledTimes(1);
+    page.inert = false;
+    page.style.display = '';
+    await flush();
+    expect(AdMob.resumeBanner).toHaveBeenCalledTimes(1);
+    ads[0].dispose();
+    await flush();
+    expect(AdMob.removeBanner).not.toHaveBeenCalled();
+    ads[1].dispose();
+    await flush();
+    expect(AdMob.removeBanner).toHaveBeenCalledTimes(1);
+
+    // with no slot left it watches nothing: later changes place nothing
+    page.style.display = 'none';
+    page.style.display = '';
+    await flush();
+    expect([AdMob.showBanner, AdMob.hideBanner, AdMob.resumeBanner].map((f) => f.mock.calls.length)).toEqual([1, 1, 1]);
+  });
+
+  it('does no work while nothing changes: no timer runs', async () => {
+    const svc = await consentGiven();
+    vi.useFakeTimers();
     try {
-      vi.advanceTimersByTime(1000);
-      expect(AdMob.hideBanner).toHaveBeenCalledTimes(1);
-      page.style.display = '';
-      vi.advanceTimersByTime(1000);
-      expect(AdMob.resumeBanner).toHaveBeenCalledTimes(1);
-      ads[0].dispose();
-      expect(AdMob.removeBanner).not.toHaveBeenCalled();
-      ads[1].dispose();
-      expect(AdMob.removeBanner).toHaveBeenCalledTimes(1);
+      const host = document.createElement('div');
+      document.body.append(host);
+      const ad = svc.createBanner({ adUnitId: unit, width: 372, height: 250 }, { onAdLoaded: vi.fn(), onAdFailedToLoad: vi.fn() });
+      ad.mount(host);
+      void ad.load();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(AdMob.showBanner).toHaveBeenCalledTimes(1);
       expect(vi.getTimerCount()).toBe(0);
+      ad.dispose();
     } finally {
       vi.useRealTimers();
     }

@@ -1,7 +1,9 @@
 // The device's ad service over the mobile ads plugin. Its interstitial holds one ad at a time, as
-// the app's slot does. It has no app-open ad: those loads report unavailable. It shows banners only
-// as one overlay pinned to the screen's bottom edge, so slots in the content stay empty and one
-// pinned banner is shown while a slot is visible on screen.
+// the app's slot does. The app-open ad comes from the app's own native plugin ("AppOpenAd"), which
+// the ads plugin of this line lacks. Banners are shown only as one overlay pinned to the screen's
+// bottom edge, so slots in the content stay empty and one pinned banner is shown while a slot is
+// visible on screen.
+import { registerPlugin } from '@capacitor/core';
 import {
   AdMob,
   AdmobConsentDebugGeography,
@@ -26,7 +28,14 @@ import {
 } from './index';
 import { ConsentGate } from './consent_gate';
 
-export const appOpenUnavailable: AdError = adError(-200, 'App-open ads are not available on this device.');
+interface AppOpenAdPlugin {
+  /** Resolves once an ad has loaded for the unit. */
+  load(options: { adUnitId: string }): Promise<void>;
+  /** Resolves when the loaded ad is dismissed. */
+  show(): Promise<void>;
+}
+
+const AppOpenAd = registerPlugin<AppOpenAdPlugin>('AppOpenAd');
 
 function toAdError(e: unknown): AdError {
   if (e && typeof e === 'object') {
@@ -132,20 +141,57 @@ export function createCapacitorAdService(): AdService {
           (e: unknown) => callback.onAdFailedToLoad(toAdError(e)),
         );
     },
-    loadAppOpen(_adUnitId: string, callback: AdLoadCallback) {
-      queueMicrotask(() => callback.onAdFailedToLoad(appOpenUnavailable));
+    loadAppOpen(adUnitId: string, callback: AdLoadCallback) {
+      gate
+        .whenAllowed()
+        .then(() => AppOpenAd.load({ adUnitId }))
+        .then(
+          () => {
+            let used = false;
+            const ad: FullScreenAd = {
+              kind: 'appOpen',
+              adUnitId,
+              show() {
+                if (used) {
+                  queueMicrotask(() => ad.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(ad, adError(4, 'The ad was shown already.')));
+                  return;
+                }
+                used = true;
+                ad.fullScreenContentCallback?.onAdShowedFullScreenContent?.(ad);
+                AppOpenAd.show().then(
+                  () => ad.fullScreenContentCallback?.onAdDismissedFullScreenContent?.(ad),
+                  (e: unknown) => ad.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(ad, toAdError(e)),
+                );
+              },
+              dispose() {
+                used = true;
+              },
+              toString: () => `AppOpenAd(${adUnitId})`,
+            };
+            callback.onAdLoaded(ad);
+          },
+          (e: unknown) => callback.onAdFailedToLoad(toAdError(e)),
+        );
     },
   };
 }
 
-/** One banner pinned at the bottom, above the tab bar, while any registered slot is visible. */
+/**
+ * One banner pinned at the bottom, above the tab bar, while any registered slot is visible. It is
+ * placed again when something changes (a page pushed or popped flips the pages' `inert`, a slot
+ * mounts or goes, the tab bar changes size), never by polling, so an idle app does no work.
+ */
 function pinnedBanner() {
   type Slot = { ad: BannerAd; listener: BannerAdListener; host?: HTMLElement; ready: boolean };
   const slots = new Set<Slot>();
   let adUnitId: string | undefined;
   let state: 'none' | 'shown' | 'hidden' = 'none';
+  let shownMargin = 0;
   let loaded = false;
-  let timer: ReturnType<typeof setInterval> | undefined;
+  let mutations: MutationObserver | undefined;
+  let resizes: ResizeObserver | undefined;
+  let observedBars: HTMLElement[] = [];
+  let scheduled = false;
 
   void AdMob.addListener(BannerAdPluginEvents.Loaded, () => {
     loaded = true;
@@ -163,33 +209,80 @@ function pinnedBanner() {
     el.isConnected && (typeof el.checkVisibility === 'function' ? el.checkVisibility() : el.getClientRects().length > 0);
 
   // The tab bar is the app's bottom navigation landmark; the banner sits just above it.
-  function bottomMargin(): number {
-    const navs = Array.from(document.querySelectorAll('nav')).filter(isVisible);
-    const tops = navs.map((n) => n.getBoundingClientRect()).filter((r) => r.bottom >= window.innerHeight - 1);
-    return tops.length ? Math.round(window.innerHeight - Math.min(...tops.map((r) => r.top))) : 0;
+  function bottomBars(): HTMLElement[] {
+    return Array.from(document.querySelectorAll('nav')).filter(
+      (n) => isVisible(n) && n.getBoundingClientRect().bottom >= window.innerHeight - 1,
+    );
+  }
+  const marginAbove = (bars: HTMLElement[]) =>
+    bars.length ? Math.round(window.innerHeight - Math.min(...bars.map((b) => b.getBoundingClientRect().top))) : 0;
+
+  // Many changes in one frame make one placement.
+  function schedule(): void {
+    if (scheduled) return;
+    scheduled = true;
+    queueMicrotask(() => {
+      scheduled = false;
+      sync();
+    });
+  }
+
+  function watch(on: boolean): void {
+    if (on && !mutations) {
+      mutations = new MutationObserver(schedule);
+      mutations.observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['inert', 'hidden', 'style', 'class'] });
+      window.addEventListener('resize', schedule);
+      if (typeof ResizeObserver === 'function') resizes = new ResizeObserver(schedule);
+    } else if (!on && mutations) {
+      mutations.disconnect();
+      mutations = undefined;
+      window.removeEventListener('resize', schedule);
+      resizes?.disconnect();
+      resizes = undefined;
+      observedBars = [];
+    }
+  }
+
+  function observeBars(bars: HTMLElement[]): void {
+    if (!resizes || (bars.length === observedBars.length && bars.every((b, i) => b === observedBars[i]))) return;
+    for (const b of observedBars) resizes.unobserve(b);
+    for (const b of bars) resizes.observe(b);
+    observedBars = bars;
+  }
+
+  function show(margin: number): void {
+    state = 'shown';
+    shownMargin = margin;
+    AdMob.showBanner({ adId: adUnitId!, adSize: BannerAdSize.ADAPTIVE_BANNER, position: BannerAdPosition.BOTTOM_CENTER, margin }).catch(
+      (e: unknown) => {
+        state = 'none';
+        for (const s of slots) if (s.ready) s.listener.onAdFailedToLoad(s.ad, toAdError(e));
+      },
+    );
   }
 
   function sync(): void {
     const ready = [...slots].filter((s) => s.ready);
-    const visible = ready.filter((s) => s.host && isVisible(s.host));
     if (ready.length === 0) {
       if (state !== 'none') void AdMob.removeBanner().catch(() => {});
       state = 'none';
       loaded = false;
-      if (timer !== undefined) clearInterval(timer);
-      timer = undefined;
+      watch(false);
       return;
     }
-    timer ??= setInterval(sync, 1000);
+    watch(true);
+    const visible = ready.filter((s) => s.host && isVisible(s.host));
+    const bars = bottomBars();
+    observeBars(bars);
+    const margin = marginAbove(bars);
     if (visible.length > 0 && state === 'none') {
-      state = 'shown';
       adUnitId = visible[0].ad.adUnitId;
-      AdMob.showBanner({ adId: adUnitId, adSize: BannerAdSize.ADAPTIVE_BANNER, position: BannerAdPosition.BOTTOM_CENTER, margin: bottomMargin() }).catch(
-        (e: unknown) => {
-          state = 'none';
-          for (const s of slots) if (s.ready) s.listener.onAdFailedToLoad(s.ad, toAdError(e));
-        },
-      );
+      show(margin);
+    } else if (visible.length > 0 && state === 'shown' && margin !== shownMargin) {
+      // the plugin places a banner only when showing it
+      void AdMob.removeBanner()
+        .catch(() => {})
+        .then(() => show(margin));
     } else if (visible.length > 0 && state === 'hidden') {
       state = 'shown';
       void AdMob.resumeBanner().catch(() => {});

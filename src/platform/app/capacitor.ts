@@ -7,6 +7,6 @@ export function capacitorAppControl(): AppControl {
       const listener = App.addListener('backButton', () => handler());
       return () => void listener.then((l) => l.remove());
     },
-    exitApp: () => void App.exitApp(),
+    moveToBackground: () => void App.minimizeApp(),
   };
 }

@@ -4,13 +4,13 @@ import { Capacitor } from '@capacitor/core';
 export interface AppControl {
   /** Calls `handler` on every press of the device's back button; returns the removal. */
   onBackButton(handler: () => void): () => void;
-  /** Leaves the app (Android); does nothing in a browser. */
-  exitApp(): void;
+  /** Puts the app in the background, as Android's back does on the last screen; nothing in a browser. */
+  moveToBackground(): void;
 }
 
 const browserControl: AppControl = {
   onBackButton: () => () => {},
-  exitApp: () => {},
+  moveToBackground: () => {},
 };
 
 let control: Promise<AppControl> | undefined;

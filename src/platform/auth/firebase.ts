@@ -47,6 +47,7 @@ const codeMap: Readonly<Record<string, AuthErrorCode>> = {
   'auth/missing-email': 'missing-email',
   'auth/missing-password': 'missing-password',
   'auth/weak-password': 'weak-password',
+  'auth/account-exists-with-different-credential': 'account-exists-with-different-credential',
   'auth/user-disabled': 'user-disabled',
   'auth/too-many-requests': 'too-many-requests',
   'auth/operation-not-allowed': 'operation-not-allowed',

@@ -45,6 +45,7 @@ export type AuthErrorCode =
   | 'email-already-in-use'
   | 'INVALID_LOGIN_CREDENTIALS'
   | 'requires-recent-login'
+  | 'account-exists-with-different-credential'
   | 'invalid-email'
   | 'missing-email'
   | 'missing-password'
@@ -63,6 +64,8 @@ export const authErrorMessages: Readonly<Record<AuthErrorCode, string>> = {
   INVALID_LOGIN_CREDENTIALS: 'The supplied auth credential is incorrect, malformed or has expired.',
   'requires-recent-login':
     'This operation is sensitive and requires recent authentication. Log in again before retrying this request.',
+  'account-exists-with-different-credential':
+    'An account already exists with the same email address but different sign-in credentials. Sign in using a provider associated with this email address.',
   'invalid-email': 'The email address is badly formatted.',
   'missing-email': 'An email address must be provided.',
   'missing-password': 'A password must be provided.',

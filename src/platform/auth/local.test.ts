@@ -66,6 +66,19 @@ describe('embedded e-mail accounts', () => {
     expect(auth.currentUser).toBeNull();
   });
 
+  it('accepts a password of exactly six characters, at sign-up and at reset', async () => {
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    const auth = await makeAuth();
+    await auth.createUserWithEmailAndPassword('six@example.com', '123456');
+    await auth.signOut();
+    await auth.signInWithEmailAndPassword('six@example.com', '123456');
+    await auth.signOut();
+    await auth.sendPasswordResetEmail('six@example.com');
+    expect(await codeOf(auth.confirmPasswordReset(auth.outbox[0].code, '12345'))).toBe('weak-password');
+    await auth.confirmPasswordReset(auth.outbox[0].code, 'abcdef');
+    await auth.signInWithEmailAndPassword('six@example.com', 'abcdef');
+  });
+
   it('restores the session in a new instance', async () => {
     const first = await makeAuth({ storeName: 'auth-session' });
     const { user } = await first.createUserWithEmailAndPassword('s@example.com', 'secret-pw');
@@ -75,6 +88,29 @@ describe('embedded e-mail accounts', () => {
     expect(second.currentUser?.uid).toBe(user.uid);
     expect(told).toEqual([user.uid]);
     expect((await firstValueFrom(second.authStateChanges()))?.uid).toBe(user.uid);
+  });
+});
+
+describe('device storage', () => {
+  it('keeps the accounts in memory when the stored database is of a newer version', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    (await openDB('auth-newer', 7)).close();
+    const auth = await makeAuth({ storeName: 'auth-newer' });
+    const { user } = await auth.createUserWithEmailAndPassword('m@example.com', 'secret-pw');
+    await auth.signOut();
+    expect((await auth.signInWithEmailAndPassword('m@example.com', 'secret-pw')).user.uid).toBe(user.uid);
+    expect(await codeOf(auth.createUserWithEmailAndPassword('m@example.com', 'secret-pw'))).toBe('email-already-in-use');
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('accounts in memory only'), expect.anything());
+  });
+
+  it('reports a sign-up that fails on full storage as the service\'s error', async () => {
+    const auth = await makeAuth();
+    vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+    const failed = auth.createUserWithEmailAndPassword('q@example.com', 'secret-pw');
+    await expect(failed).rejects.toMatchObject({ code: 'internal-error', message: 'The quota has been exceeded.' });
+    expect(auth.currentUser).toBeNull();
   });
 });
 
@@ -133,6 +169,32 @@ describe('password reset', () => {
     expect(await codeOf(auth.confirmPasswordReset(mail.code, 'third-password'))).toBe('invalid-action-code');
   });
 
+  it('voids every older link once the password changed', async () => {
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    const auth = await makeAuth();
+    await auth.createUserWithEmailAndPassword('v@example.com', 'old-password');
+    await auth.sendPasswordResetEmail('v@example.com');
+    await auth.sendPasswordResetEmail('v@example.com');
+    const [older, newer] = auth.outbox.map((m) => m.code);
+    await auth.confirmPasswordReset(newer, 'newer-password');
+    expect(await codeOf(auth.verifyPasswordResetCode(older))).toBe('invalid-action-code');
+    expect(await codeOf(auth.confirmPasswordReset(older, 'older-password'))).toBe('invalid-action-code');
+  });
+
+  it('spends a link once when it is confirmed twice at once', async () => {
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    const auth = await makeAuth();
+    await auth.createUserWithEmailAndPassword('v@example.com', 'old-password');
+    await auth.sendPasswordResetEmail('v@example.com');
+    const code = auth.outbox[0].code;
+    const results = await Promise.allSettled([auth.confirmPasswordReset(code, 'first-password'), auth.confirmPasswordReset(code, 'second-password')]);
+    expect(results.map((r) => r.status).sort()).toEqual(['fulfilled', 'rejected']);
+    const rejected = results.find((r) => r.status === 'rejected') as PromiseRejectedResult;
+    expect(rejected.reason).toMatchObject({ code: 'invalid-action-code' });
+    const winner = results[0].status === 'fulfilled' ? 'first-password' : 'second-password';
+    await auth.signInWithEmailAndPassword('v@example.com', winner);
+  });
+
   it('lets a link expire after an hour and reveals no unknown address', async () => {
     vi.spyOn(console, 'info').mockImplementation(() => undefined);
     let t = 1_000_000;
@@ -143,6 +205,27 @@ describe('password reset', () => {
     expect(auth.outbox.map((m) => m.to)).toEqual(['x@example.com']);
     t += 60 * 60 * 1000 + 1;
     expect(await codeOf(auth.confirmPasswordReset(auth.outbox[0].code, 'new-password'))).toBe('expired-action-code');
+  });
+});
+
+describe('the reset link lifetime', () => {
+  it.each([
+    ['a millisecond before the hour ends', 60 * 60 * 1000 - 1, null],
+    ['a millisecond after the hour', 60 * 60 * 1000 + 1, 'expired-action-code'],
+  ])('%s', async (_name, elapsed, code) => {
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    let t = 5_000_000;
+    const auth = await makeAuth({ now: () => t });
+    await auth.createUserWithEmailAndPassword('late@example.com', 'old-password');
+    await auth.signOut();
+    await auth.sendPasswordResetEmail('late@example.com');
+    t += elapsed;
+    const confirm = auth.confirmPasswordReset(auth.outbox[0].code, 'new-password');
+    if (code) expect(await codeOf(confirm)).toBe(code);
+    else {
+      await confirm;
+      await auth.signInWithEmailAndPassword('late@example.com', 'new-password');
+    }
   });
 });
 
@@ -169,13 +252,43 @@ describe('local Google accounts', () => {
     expect(auth.currentUser).toBeNull();
   });
 
-  it('joins a Google account to an e-mail account of the same address', async () => {
-    const auth = await makeAuth({ googleChooser: async () => ({ ...profile, email: 'Both@example.com' }) });
-    const { user } = await auth.createUserWithEmailAndPassword('both@example.com', 'secret-pw');
+  it.each([
+    ['an e-mail account', (a: LocalAuthService) => a.createUserWithEmailAndPassword('both@example.com', 'secret-pw')],
+    ['the demo administrator', async () => undefined],
+  ])('refuses the address of %s, as the hosted service does', async (_, create) => {
+    const demoAdmin = { uid: 'demo-admin', email: 'both@example.com', password: 'admin-pw' };
+    const chooser = vi.fn(async () => ({ ...profile, sub: '2002', email: 'Both@example.com' }));
+    const auth = await makeAuth({ googleChooser: chooser, demoAdmin: create.length ? null : demoAdmin });
+    await create(auth);
     await auth.signOut();
-    const google = await auth.signInWithGoogle();
-    expect(google?.user.uid).toBe(user.uid);
-    expect(google?.user.providerData.map((p) => p.providerId)).toEqual(['password', 'google.com']);
+    const refused = auth.signInWithGoogle();
+    expect(await codeOf(refused)).toBe('account-exists-with-different-credential');
+    await expect(refused).rejects.toThrow(
+      'An account already exists with the same email address but different sign-in credentials. Sign in using a provider associated with this email address.',
+    );
+    expect(auth.currentUser).toBeNull();
+    // Nothing was remembered: the chooser asks again next time.
+    await codeOf(auth.signInWithGoogle());
+    expect(chooser).toHaveBeenCalledTimes(2);
+  });
+
+  it('signs a Google identity into its own account only', async () => {
+    const profiles: GoogleProfile[] = [profile, { sub: '3003', email: 'other@gmail.test', name: null, picture: null }];
+    let next = 0;
+    const auth = await makeAuth({ googleChooser: async () => profiles[next] });
+    const gina = (await auth.signInWithGoogle())!.user;
+    await auth.signOut();
+    await auth.signOutOfGoogle();
+    next = 1;
+    const other = (await auth.signInWithGoogle())!.user;
+    expect(other.uid).not.toBe(gina.uid);
+    await auth.signOut();
+    await auth.signOutOfGoogle();
+    // Another identity with Gina's address does not reach her account.
+    profiles[1] = { ...profile, sub: '4004' };
+    expect(await codeOf(auth.signInWithGoogle())).toBe('account-exists-with-different-credential');
+    next = 0;
+    expect((await auth.signInWithGoogle())!.user.uid).toBe(gina.uid);
   });
 });
 

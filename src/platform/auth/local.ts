@@ -4,7 +4,7 @@
 import { BehaviorSubject, Observable, Subject, asapScheduler, merge, observeOn } from 'rxjs';
 import { AuthError, type AuthAccount, type AuthService, type SignInResult } from './index';
 import { DEFAULT_ITERATIONS, hashPassword, randomToken, tokenDigest, verifyPassword } from './local/password';
-import { openAccountStore, type AccountStore, type GoogleProfile, type StoredAccount } from './local/store';
+import { openAccountStore, passwordStamp, type AccountStore, type GoogleProfile, type StoredAccount, type StoredReset } from './local/store';
 import { showGoogleChooser } from './local/google_chooser';
 
 /** A password-reset mail the embedded backend "sent". */
@@ -152,6 +152,15 @@ export async function createLocalAuth(options: LocalAuthOptions = {}): Promise<L
     if (current?.uid === uid) await setCurrent(null);
   }
 
+  /** The account a reset link may change; a link is void once the password has changed. */
+  function checkReset(reset: StoredReset | undefined, account: StoredAccount | undefined): StoredAccount {
+    if (!reset) throw new AuthError('invalid-action-code');
+    if (reset.expiresAt < now()) throw new AuthError('expired-action-code');
+    if (!account?.email) throw new AuthError('user-not-found');
+    if (reset.passwordStamp !== passwordStamp(account)) throw new AuthError('invalid-action-code');
+    return account;
+  }
+
   const session = await store.getSession();
   const restored = session ? await store.getAccount(session) : undefined;
   if (restored) {
@@ -161,6 +170,16 @@ export async function createLocalAuth(options: LocalAuthOptions = {}): Promise<L
   options.setAuthUser?.(current?.uid ?? null);
 
   const deliver = <T>(source: Observable<T>): Observable<T> => source.pipe(observeOn(asapScheduler));
+
+  /** A failure of the device's storage (full, closed) reaches the user as the service's error. */
+  const guarded =
+    <A extends unknown[], R>(run: (...args: A) => Promise<R>) =>
+    (...args: A): Promise<R> =>
+      run(...args).catch((e: unknown) => {
+        if (e instanceof AuthError) throw e;
+        const message = (e as { message?: unknown } | null)?.message;
+        throw new AuthError('internal-error', typeof message === 'string' && message ? message : String(e));
+      });
 
   const service: LocalAuthService = {
     get currentUser() {
@@ -172,7 +191,7 @@ export async function createLocalAuth(options: LocalAuthOptions = {}): Promise<L
     authStateChanges: () => deliver(state$.asObservable()),
     idTokenChanges: () => deliver(merge(state$, tokenRefresh$)),
 
-    async signInWithEmailAndPassword(email, password) {
+    signInWithEmailAndPassword: guarded(async (email: string, password: string) => {
       const normalized = checkEmail(email);
       checkPassword(password);
       const stored = await store.findByEmail(normalized);
@@ -180,9 +199,9 @@ export async function createLocalAuth(options: LocalAuthOptions = {}): Promise<L
       const matches = await verifyPassword(password, stored?.password ?? (dummyHash ??= await hashPassword(randomToken(), iterations)));
       if (!stored?.password || !matches) throw new AuthError('INVALID_LOGIN_CREDENTIALS');
       return signInStored(stored);
-    },
+    }),
 
-    async createUserWithEmailAndPassword(email, password) {
+    createUserWithEmailAndPassword: guarded(async (email: string, password: string) => {
       const normalized = checkEmail(email);
       checkPassword(password);
       if (password.length < 6) throw new AuthError('weak-password');
@@ -202,7 +221,7 @@ export async function createLocalAuth(options: LocalAuthOptions = {}): Promise<L
       await store.putAccount(stored);
       await setCurrent(stored);
       return { user: current! };
-    },
+    }),
 
     async sendPasswordResetEmail(email) {
       if (email === '') throw new AuthError('missing-email');
@@ -215,7 +234,7 @@ export async function createLocalAuth(options: LocalAuthOptions = {}): Promise<L
         return;
       }
       const code = randomToken();
-      await store.putReset({ digest: await tokenDigest(code), uid: stored.uid, expiresAt: now() + RESET_LINK_MS });
+      await store.putReset({ digest: await tokenDigest(code), uid: stored.uid, expiresAt: now() + RESET_LINK_MS, passwordStamp: passwordStamp(stored) });
       const base = options.linkBase ?? (typeof location !== 'undefined' ? location.origin : 'http://localhost');
       const link = `${base}/?mode=resetPassword&oobCode=${encodeURIComponent(code)}`;
       const mail: LocalMail = { to: normalized, subject: 'Reset your password for Civora', link, code };
@@ -225,11 +244,7 @@ export async function createLocalAuth(options: LocalAuthOptions = {}): Promise<L
 
     async verifyPasswordResetCode(code) {
       const reset = await store.getReset(await tokenDigest(code));
-      if (!reset) throw new AuthError('invalid-action-code');
-      if (reset.expiresAt < now()) throw new AuthError('expired-action-code');
-      const stored = await store.getAccount(reset.uid);
-      if (!stored?.email) throw new AuthError('user-not-found');
-      return stored.email;
+      return checkReset(reset, reset && (await store.getAccount(reset.uid))).email!;
     },
 
     async confirmPasswordReset(code, newPassword) {
@@ -237,51 +252,23 @@ export async function createLocalAuth(options: LocalAuthOptions = {}): Promise<L
       await service.verifyPasswordResetCode(code);
       checkPassword(newPassword);
       if (newPassword.length < 6) throw new AuthError('weak-password');
-      const reset = (await store.getReset(digest))!;
-      const stored = await store.getAccount(reset.uid);
-      if (!stored) throw new AuthError('user-not-found');
-      const hasPassword = stored.providers.some((p) => p.providerId === 'password');
-      const providers = hasPassword
-        ? stored.providers
-        : [...stored.providers, { providerId: 'password' as const, uid: stored.email!, email: stored.email, displayName: null, photoURL: null }];
-      await store.putAccount({ ...stored, providers, password: await hashPassword(newPassword, iterations) });
-      await store.deleteReset(digest);
+      const password = await hashPassword(newPassword, iterations);
+      // Checked again and spent in the same transaction as the new password is stored, so a
+      // link confirmed twice at once succeeds once.
+      await store.redeemReset(digest, (reset, account) => {
+        const stored = checkReset(reset, account);
+        const hasPassword = stored.providers.some((p) => p.providerId === 'password');
+        const providers = hasPassword
+          ? stored.providers
+          : [...stored.providers, { providerId: 'password' as const, uid: stored.email!, email: stored.email, displayName: null, photoURL: null }];
+        return { ...stored, providers, password };
+      });
     },
 
     async signInWithGoogle() {
+      // A failure of the chooser itself reaches the caller as it is.
       const profile = chosenGoogle ?? (await chooser(await store.googleProfiles()));
-      if (!profile) return null;
-      await store.putGoogleProfile(profile);
-      chosenGoogle = profile;
-      const email = profile.email.toLowerCase();
-      const googleProvider = { providerId: 'google.com' as const, uid: profile.sub, email, displayName: profile.name, photoURL: profile.picture };
-      const existing = await store.findByEmail(email);
-      if (existing) {
-        const providers = existing.providers.some((p) => p.providerId === 'google.com')
-          ? existing.providers
-          : [...existing.providers, googleProvider];
-        return signInStored({
-          ...existing,
-          providers,
-          displayName: existing.displayName ?? profile.name,
-          photoURL: existing.photoURL ?? profile.picture,
-        });
-      }
-      const t = now();
-      const stored: StoredAccount = {
-        uid: randomToken().slice(0, 28),
-        email,
-        displayName: profile.name,
-        photoURL: profile.picture,
-        phoneNumber: null,
-        providers: [googleProvider],
-        password: null,
-        createdAt: t,
-        lastSignInAt: t,
-      };
-      await store.putAccount(stored);
-      await setCurrent(stored);
-      return { user: current! };
+      return profile ? signInWithGoogleProfile(profile) : null;
     },
 
     async signOutOfGoogle() {
@@ -303,5 +290,33 @@ export async function createLocalAuth(options: LocalAuthOptions = {}): Promise<L
       store.close();
     },
   };
+
+  const signInWithGoogleProfile = guarded(async (profile: GoogleProfile): Promise<SignInResult> => {
+    const email = profile.email.toLowerCase();
+    const googleProvider = { providerId: 'google.com' as const, uid: profile.sub, email, displayName: profile.name, photoURL: profile.picture };
+    // A Google identity is a credential of its own: it signs into the account that holds it,
+    // and an address taken by an account without it is refused, as the hosted service does.
+    const linked = await store.findByProvider('google.com', profile.sub);
+    if (!linked && (await store.findByEmail(email))) throw new AuthError('account-exists-with-different-credential');
+    await store.putGoogleProfile(profile);
+    chosenGoogle = profile;
+    if (linked) return signInStored(linked);
+    const t = now();
+    const stored: StoredAccount = {
+      uid: randomToken().slice(0, 28),
+      email,
+      displayName: profile.name,
+      photoURL: profile.picture,
+      phoneNumber: null,
+      providers: [googleProvider],
+      password: null,
+      createdAt: t,
+      lastSignInAt: t,
+    };
+    await store.putAccount(stored);
+    await setCurrent(stored);
+    return { user: current! };
+  });
+
   return service;
 }

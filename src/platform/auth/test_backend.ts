@@ -34,7 +34,7 @@ export async function startTestBackend(
     ...options.auth,
   });
   const storage = createLocalStorage({ callerUid: () => auth.currentUser?.uid ?? null, dbName: `test-storage-${n}-${Date.now()}` });
-  const services = { kind: 'local', db, analytics, auth, storage } as unknown as Services;
+  const services = { kind: 'local', db: db.app, analytics, auth, storage } as unknown as Services;
   setServicesForTesting(services);
   return {
     db,

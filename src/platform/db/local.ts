@@ -14,9 +14,11 @@ import {
   type SetOptions,
 } from './index';
 import { canReadDoc, canRunQuery, checkWrite, type RuleAuth, type WriteKind } from './rules';
+import { checkDocumentSize } from './local/doc_size';
 import { parentPath } from './local/paths';
 import { memoryPersistence, openPersistence, type Persistence, type StoredState } from './local/persistence';
 import { runQuery, type StoredDoc } from './local/query_engine';
+import { openTabSync, type TabChange, type TabSync } from './local/tab_sync';
 import { LocalCollectionReference, LocalDocumentReference, normalizeQuery, type NormalizedQuery } from './local/refs';
 import {
   checkFieldPath,
@@ -41,6 +43,8 @@ export interface LocalDatabase extends DocumentDatabase {
    * embedded cloud functions and account deletion only, never for pages.
    */
   readonly admin: DocumentDatabase;
+  /** The handle for the app's own code: the same rule-bound access, without `admin` or `reset`. */
+  readonly app: DocumentDatabase;
   /** Closes the IndexedDB connection; live snapshots stop. */
   close(): void;
 }
@@ -54,6 +58,8 @@ export interface LocalDatabaseOptions {
   demoDocuments?: () => DemoDocuments | Promise<DemoDocuments>;
   /** The clock of server timestamps. */
   now?: () => Timestamp;
+  /** Passes committed writes to the other tabs of this browser that use the same store. */
+  shareWithTabs?: boolean;
 }
 
 const DEFAULT_NAME = 'civora-db';
@@ -64,18 +70,22 @@ const loadDemoContent = async (): Promise<DemoDocuments> =>
 export async function createLocalDatabase(options: LocalDatabaseOptions = {}): Promise<LocalDatabase> {
   const demo = options.demoDocuments ?? loadDemoContent;
   const now = options.now ?? Timestamp.now;
+  const name = options.name ?? DEFAULT_NAME;
   let engine: Engine;
   let snapshot: StoredState;
+  let stored = true;
   try {
-    const persistence = await openPersistence(options.name ?? DEFAULT_NAME);
+    const persistence = await openPersistence(name);
     engine = new Engine(persistence, demo, now);
     snapshot = await persistence.load();
   } catch (e) {
     console.error('The local store cannot be opened; this session keeps its data in memory only:', e);
     engine = new Engine(memoryPersistence(), demo, now);
     snapshot = { docs: new Map(), seeded: false };
+    stored = false;
   }
   await engine.start(snapshot);
+  if (options.shareWithTabs && stored) engine.shareWithTabs(name);
   return engine.client;
 }
 
@@ -149,6 +159,7 @@ class Engine {
   private readonly queue: (() => void)[] = [];
   private flushing = false;
   private closed = false;
+  private tabs: TabSync | null = null;
 
   readonly client: LocalDatabase;
 
@@ -158,12 +169,15 @@ class Engine {
     private readonly now: () => Timestamp,
   ) {
     const admin = this.handle(true);
-    this.client = Object.assign(this.handle(false), {
+    const app = Object.freeze(this.handle(false));
+    this.client = {
+      ...app,
       reset: () => this.reset(),
       setAuthUser: (uid: string | null) => this.setAuthUser(uid),
       admin,
+      app,
       close: () => this.close(),
-    });
+    };
   }
 
   async start({ docs, seeded }: StoredState): Promise<void> {
@@ -180,6 +194,39 @@ class Engine {
       return;
     }
     await this.replaceAll(content);
+  }
+
+  shareWithTabs(name: string): void {
+    this.tabs = openTabSync(name, (change) => {
+      this.takeFromStore(change).catch((e: unknown) => console.error('A change from another tab could not be read:', e));
+    });
+  }
+
+  /** Reads documents another tab committed, unless this tab wrote them again meanwhile. */
+  private async takeFromStore(change: TabChange): Promise<void> {
+    if (this.closed) return;
+    if (change.kind === 'all') {
+      const { docs } = await this.persistence.load();
+      if (this.closed) return;
+      for (const path of [...this.docs.keys()]) if (!docs.has(path)) this.put(path, null);
+      for (const [path, data] of docs) {
+        const old = this.docs.get(path);
+        if (!old || !valuesEqual(old.data, data)) this.put(path, data);
+      }
+      this.notifyAll();
+      return;
+    }
+    const held = new Map(change.paths.map((p) => [p, this.docs.get(p)]));
+    const read = await this.persistence.read(change.paths);
+    if (this.closed) return;
+    for (const [path, data] of read) {
+      const now = this.docs.get(path);
+      // A write made here after the read began is later in the store, so it stands.
+      if (now !== held.get(path)) continue;
+      if (data === null ? now === undefined : now !== undefined && valuesEqual(now.data, data)) continue;
+      this.put(path, data);
+      this.notify(path);
+    }
   }
 
   // ---- the two handles -------------------------------------------------------------------
@@ -429,6 +476,7 @@ class Engine {
         break;
     }
 
+    if (after !== null) checkDocumentSize(path, after);
     if (!privileged) {
       const kind: WriteKind = after === null ? 'delete' : before ? 'update' : 'create';
       const refused = checkWrite(this.auth(), { path, kind, before, after });
@@ -441,8 +489,11 @@ class Engine {
       this.notify(path);
     }
     const written = this.docs.get(path);
+    const committed = this.persistence.commit(new Map([[path, after]]));
+    // The store runs the other tabs' reads after this transaction, so they may ask at once.
+    if (!unchanged) this.tabs?.announce({ kind: 'docs', paths: [path] });
     try {
-      await this.persistence.commit(new Map([[path, after]]));
+      await committed;
     } catch (e) {
       // Undo the failed write in memory too, unless a later write has replaced it meanwhile.
       if (!unchanged && this.docs.get(path) === written) {
@@ -475,6 +526,7 @@ class Engine {
     }
     this.notifyAll();
     await this.persistence.replaceAll(docs);
+    this.tabs?.announce({ kind: 'all' });
   }
 
   private close(): void {
@@ -489,6 +541,7 @@ class Engine {
     }
     this.queryListeners.clear();
     this.docListeners.clear();
+    this.tabs?.close();
     this.persistence.close();
   }
 }

@@ -2,7 +2,8 @@ import firestoreRules from '../../../firestore.rules?raw';
 import storageRules from '../../../storage.rules?raw';
 import type { Subscription } from 'rxjs';
 import { createLocalDatabase, type LocalDatabase } from './local';
-import { DatabaseError, Timestamp, serverTimestamp, type DocumentData } from './index';
+import { DatabaseError } from './index';
+import { T, caseName, expectedCode, isWrite, ruleCases, rulesFixture, runRuleCase } from './rules_cases';
 import {
   ADMIN_UPDATABLE,
   CANDIDATE_RESULT_FIELDS,
@@ -11,121 +12,42 @@ import {
   USER_CREATE_FIELDS,
   USER_CREATE_REQUIRED,
   USER_UPDATE_FIELDS,
+  LOCAL_FILES_PATH,
+  UPLOAD_NAME,
+  UPLOAD_TYPES,
   checkStorageWrite,
   type FieldType,
 } from './rules';
-
-const T = new Timestamp(1_700_000_000, 0);
-const ohio = { kind: 'document', path: 'resultsbyStates/ohio' };
-
-const fixture = (): Record<string, DocumentData> => ({
-  'users/boss': { uid: 'boss', email: 'boss@example.test', created_time: T, role: 'admin' },
-  'users/u1': { uid: 'u1', email: 'u1@example.test', created_time: T, display_name: 'One' },
-  'users/u1/fcm_tokens/t1': { fcm_token: 'tok' },
-  'resultsbyStates/ohio': { name: 'Ohio', info: '', winner: '', isBattlegroundStates: false, electoralVotes: 17, estIn: 0, lastUpdate: T, isNational: true },
-  'WenlowResults/w1': { name: 'Wenlow', procent: 0.4, numbersOfVotes: 10, stateRef: [ohio] },
-  'DravekResults/d1': { name: 'Dravek', procent: 0.6, numbersOfVotes: 12, stateRef: [ohio] },
-  'voting_elections/a1': { title_articol: 'An article' },
-});
 
 let counter = 0;
 let db: LocalDatabase;
 
 beforeEach(async () => {
-  db = await createLocalDatabase({ name: `rules-${++counter}`, demoDocuments: fixture, now: () => T });
+  db = await createLocalDatabase({ name: `rules-${++counter}`, demoDocuments: rulesFixture, now: () => T });
 });
 
 afterEach(() => db.close());
 
-type Op = 'set' | 'merge' | 'create' | 'update' | 'delete';
-
-const write = (op: Op, path: string, data: DocumentData = {}) => {
-  const ref = db.doc(path);
-  switch (op) {
-    case 'set':
-      return db.setDoc(ref, data);
-    case 'merge':
-      return db.setDoc(ref, data, { merge: true });
-    case 'create':
-      return db.createDoc(ref, data);
-    case 'update':
-      return db.updateDoc(ref, data);
-    case 'delete':
-      return db.deleteDoc(ref);
-  }
-};
-
-const signIn: DocumentData = { uid: 'u2', email: 'u2@example.test', display_name: '', photo_url: '', phone_number: '', created_time: serverTimestamp() };
-
-// [who, operation, path, data, allowed]
-const cases: [string | null, Op, string, DocumentData | undefined, boolean][] = [
-  // Content is read-only for everyone, administrators included.
-  ['boss', 'update', 'voting_elections/a1', { title_articol: 'x' }, false],
-  ['boss', 'set', 'voting_elections/new', { title_articol: 'x' }, false],
-  ['boss', 'delete', 'voting_elections/a1', undefined, false],
-  [null, 'set', 'national_pool/x', { progres_value: 1 }, false],
-  ['boss', 'set', 'resultsbyStates/ohio/sub/x', { a: 1 }, false],
-  // Results: administrators update the editor's fields, with their types.
-  ['boss', 'update', 'resultsbyStates/ohio', { info: 'i', winner: 'Wenlow', color: '#4b39ef', isBattlegroundStates: true, electoralVotes: 18, estIn: 95.5 }, true],
-  ['boss', 'update', 'resultsbyStates/ohio', { lastUpdate: serverTimestamp() }, true],
-  ['boss', 'update', 'resultsbyStates/ohio', { lastUpdate: new Date(5) }, true],
-  ['boss', 'merge', 'resultsbyStates/ohio', { winner: 'Dravek' }, true],
-  ['boss', 'update', 'resultsbyStates/ohio', { name: 'Renamed' }, false],
-  ['boss', 'update', 'resultsbyStates/ohio', { isNational: false }, false],
-  ['boss', 'update', 'resultsbyStates/ohio', { info: 3 }, false],
-  ['boss', 'update', 'resultsbyStates/ohio', { color: 0xff0000 }, false],
-  ['boss', 'update', 'resultsbyStates/ohio', { electoralVotes: 19.5 }, false],
-  ['boss', 'update', 'resultsbyStates/ohio', { estIn: '95' }, false],
-  ['boss', 'update', 'resultsbyStates/ohio', { lastUpdate: '2024-11-05' }, false],
-  ['boss', 'update', 'resultsbyStates/ohio', { isBattlegroundStates: 'true' }, false],
-  ['boss', 'set', 'resultsbyStates/ohio', { info: 'only this' }, false],
-  ['boss', 'set', 'resultsbyStates/new', { info: 'x' }, false],
-  ['boss', 'delete', 'resultsbyStates/ohio', undefined, false],
-  ['u1', 'update', 'resultsbyStates/ohio', { info: 'i' }, false],
-  [null, 'update', 'resultsbyStates/ohio', { info: 'i' }, false],
-  ['boss', 'update', 'WenlowResults/w1', { procent: 0.5, numbersOfVotes: 11 }, true],
-  ['boss', 'update', 'DravekResults/d1', { procent: 1 }, true],
-  ['boss', 'update', 'DravekResults/d1', { numbersOfVotes: 1.5 }, false],
-  ['boss', 'update', 'WenlowResults/w1', { name: 'x' }, false],
-  ['boss', 'update', 'WenlowResults/w1', { stateRef: [] }, false],
-  ['u1', 'update', 'WenlowResults/w1', { procent: 0.5 }, false],
-  // Users: the owner creates the document with the sign-in fields.
-  ['u2', 'create', 'users/u2', signIn, true],
-  ['u2', 'set', 'users/u2', { uid: 'u2', created_time: T }, true],
-  ['u2', 'create', 'users/u2', { ...signIn, role: 'admin' }, false],
-  ['u2', 'create', 'users/u2', { ...signIn, last_active_time: T }, false],
-  ['u2', 'create', 'users/u2', { ...signIn, uid: 'u1' }, false],
-  ['u2', 'create', 'users/u2', { uid: 'u2', email: 'e' }, false],
-  ['u2', 'create', 'users/u2', { ...signIn, created_time: 'today' }, false],
-  ['u2', 'create', 'users/u2', { ...signIn, email: null }, false],
-  ['u1', 'create', 'users/u2', signIn, false],
-  [null, 'create', 'users/u2', signIn, false],
-  // Users: the owner changes only the profile fields; never "role".
-  ['u1', 'update', 'users/u1', { display_name: '', photo_url: 'https://img.example/p.png', last_active_time: serverTimestamp() }, true],
-  ['u1', 'merge', 'users/u1', { display_name: 'New' }, true],
-  ['u1', 'update', 'users/u1', { role: 'admin' }, false],
-  ['u1', 'merge', 'users/u1', { role: 'admin' }, false],
-  ['u1', 'update', 'users/u1', { email: 'other@example.test' }, false],
-  ['u1', 'update', 'users/u1', { display_name: 5 }, false],
-  ['u1', 'set', 'users/u1', { uid: 'u1', created_time: T }, false],
-  ['u1', 'update', 'users/boss', { display_name: 'x' }, false],
-  ['boss', 'update', 'users/boss', { role: 'user' }, false],
-  ['u1', 'delete', 'users/u1', undefined, false],
-  ['u1', 'set', 'users/u1/fcm_tokens/t2', { fcm_token: 'x' }, false],
-  ['u1', 'delete', 'users/u1/fcm_tokens/t1', undefined, false],
-];
-
 describe('client writes', () => {
-  it.each(cases)('%s: %s %s %j -> allowed %s', async (who, op, path, data, allowed) => {
-    db.setAuthUser(who);
-    const before = (await db.admin.getDoc(db.doc(path))).data();
-    const result = write(op, path, data);
-    if (allowed) {
-      await result;
-      return;
-    }
-    await expect(result).rejects.toMatchObject({ code: 'permission-denied' });
-    expect((await db.admin.getDoc(db.doc(path))).data()).toEqual(before);
+  it.each(ruleCases.map((c) => [caseName(c), c] as const))('%s', async (_, c) => {
+    const [who, op, path] = c;
+    db.setAuthUser(who === 'owner' ? null : who);
+    const handle = who === 'owner' ? db.admin : db;
+    const before = isWrite(op) ? (await db.admin.getDoc(db.doc(path))).data() : undefined;
+    expect(await runRuleCase(handle, c)).toBe(expectedCode(c[4]));
+    if (isWrite(op) && c[4] !== true) expect((await db.admin.getDoc(db.doc(path))).data()).toEqual(before);
+  });
+
+  it('takes the embedded storage\'s own addresses as photos, and no other http address', async () => {
+    db.setAuthUser('u1');
+    await db.updateDoc(db.doc('users/u1'), { photo_url: `${location.origin}${LOCAL_FILES_PATH}users%2Fu1%2Fuploads%2F1.png` });
+    await expect(db.updateDoc(db.doc('users/u1'), { photo_url: `http://elsewhere.test${LOCAL_FILES_PATH}x` })).rejects.toMatchObject({ code: 'permission-denied' });
+  });
+
+  it('refuses a document over 1 MiB with the hosted service\'s message', async () => {
+    await expect(db.admin.setDoc(db.doc('voting_elections/big'), { body: 'x'.repeat(1_048_576) })).rejects.toThrow(
+      /^Document 'projects\/demo-civora\/databases\/\(default\)\/documents\/voting_elections\/big' cannot be written because its size \(1,048,\d{3} bytes\) exceeds the maximum allowed size of 1,048,576 bytes\.$/,
+    );
   });
 
   it('the role comes from the caller\'s own users document, as it is now', async () => {
@@ -200,15 +122,22 @@ describe('storage rules', () => {
   const auth = { uid: 'u1', role: null };
   it.each([
     [auth, 'users/u1/uploads/1700000000.jpg', 'image/jpeg', 1000, true],
-    [auth, 'users/u1/uploads/a.png', 'image/png', MAX_UPLOAD_BYTES - 1, true],
-    [auth, 'users/u1/uploads/a.png', 'image/png', MAX_UPLOAD_BYTES, false],
-    [auth, 'users/u1/uploads/a.mp4', 'video/mp4', 1000, false],
-    [auth, 'users/u1/uploads/a.png', 'image/', 1000, false],
-    [auth, 'users/u2/uploads/a.png', 'image/png', 1000, false],
-    [auth, 'users/u1/other/a.png', 'image/png', 1000, false],
-    [auth, 'users/u1/uploads/x/a.png', 'image/png', 1000, false],
-    [auth, 'users//uploads/a.png', 'image/png', 1000, false],
-    [{ uid: null, role: null }, 'users/u1/uploads/a.png', 'image/png', 1000, false],
+    [auth, 'users/u1/uploads/1.png', 'image/png', MAX_UPLOAD_BYTES - 1, true],
+    [auth, 'users/u1/uploads/1.webp', 'image/webp', 1000, true],
+    [auth, 'users/u1/uploads/1.gif', 'image/gif', 1000, true],
+    [auth, 'users/u1/uploads/1.png', 'image/png', MAX_UPLOAD_BYTES, false],
+    [auth, 'users/u1/uploads/1.svg', 'image/svg+xml', 1000, false],
+    [auth, 'users/u1/uploads/1.bmp', 'image/bmp', 1000, false],
+    [auth, 'users/u1/uploads/1.mp4', 'video/mp4', 1000, false],
+    [auth, 'users/u1/uploads/1.png', 'image/', 1000, false],
+    [auth, 'users/u1/uploads/a.png', 'image/png', 1000, false],
+    [auth, 'users/u1/uploads/1.png.svg', 'image/png', 1000, false],
+    [auth, 'users/u1/uploads/1', 'image/png', 1000, false],
+    [auth, 'users/u2/uploads/1.png', 'image/png', 1000, false],
+    [auth, 'users/u1/other/1.png', 'image/png', 1000, false],
+    [auth, 'users/u1/uploads/x/1.png', 'image/png', 1000, false],
+    [auth, 'users//uploads/1.png', 'image/png', 1000, false],
+    [{ uid: null, role: null }, 'users/u1/uploads/1.png', 'image/png', 1000, false],
   ])('%j %s %s %d -> %s', (who, path, type, size, allowed) => {
     expect(checkStorageWrite(who, path, type, size) === null).toBe(allowed);
   });
@@ -249,5 +178,7 @@ describe('firestore.rules and storage.rules', () => {
       expect(block).toContain(fields === STATE_RESULT_FIELDS ? 'stateResultFields(' : 'candidateResultFields(');
     }
     expect(storageRules).toContain(`request.resource.size < ${MAX_UPLOAD_BYTES / 1024 / 1024} * 1024 * 1024`);
+    expect(storageRules).toContain(`request.resource.contentType in [${UPLOAD_TYPES.map((t) => `'${t}'`).join(', ')}]`);
+    expect(storageRules).toContain(`file.matches('${UPLOAD_NAME.source.slice(1, -1).replace('\\.', '[.]')}')`);
   });
 });

@@ -1,6 +1,6 @@
 // The access rules of the database and of file storage. The embedded database checks every
 // client write and read with them; firestore.rules and storage.rules say the same for Firebase
-// (a test keeps the field lists of both in step).
+// (rules_cases.ts runs one table of cases against both, firestore.rules in the real emulator).
 import { Timestamp, type DocumentData, type Filter } from './index';
 import { valuesEqual } from './local/values';
 
@@ -49,10 +49,42 @@ export const USER_UPDATE_FIELDS: Readonly<Record<string, FieldType>> = {
   last_active_time: 'timestamp',
 };
 
+/** The longest texts of a users document, in characters. */
+export const USER_TEXT_LIMITS: Readonly<Record<string, number>> = {
+  display_name: 200,
+  photo_url: 2048,
+  phone_number: 32,
+};
+
+/** Where the embedded file storage serves its files, under the app's own origin. */
+export const LOCAL_FILES_PATH = '/__files/';
+
+/** A photo address: none (empty), an https address, or in the embedded build its own files. */
+export function isPhotoUrl(url: string, ownOrigin: string | null = typeof location !== 'undefined' ? location.origin : null): boolean {
+  if (url === '') return true;
+  if (/^https:\/\/\S+$/.test(url)) return true;
+  return ownOrigin !== null && url.startsWith(`${ownOrigin}${LOCAL_FILES_PATH}`);
+}
+
+function checkUserTexts(fields: readonly string[], data: DocumentData): string | null {
+  for (const f of fields) {
+    const limit = Object.hasOwn(USER_TEXT_LIMITS, f) ? USER_TEXT_LIMITS[f] : undefined;
+    if (limit !== undefined && [...(data[f] as string)].length > limit) return `the field "${f}" is longer than ${limit} characters`;
+  }
+  if (fields.includes('photo_url') && !isPhotoUrl(data.photo_url as string)) return 'the field "photo_url" must be an https address';
+  return null;
+}
+
 export const ADMIN_ROLE = 'admin';
 
 /** Profile photos: the largest upload, in bytes (less than this). */
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+
+/** The image types a profile photo may have (no SVG: it can carry script). */
+export const UPLOAD_TYPES: readonly string[] = ['image/png', 'image/jpeg', 'image/gif', 'image/webp'];
+
+/** An upload's file name as the upload path makes it: the time in microseconds and an extension. */
+export const UPLOAD_NAME = /^[0-9]{1,20}\.[A-Za-z0-9]{1,16}$/;
 
 /** Who asks: the signed-in uid and the role from that user's own users document. */
 export interface RuleAuth {
@@ -122,11 +154,12 @@ export function checkWrite(auth: RuleAuth, req: WriteRequest): string | null {
     const after = req.after as DocumentData;
     if (req.kind === 'create') {
       for (const f of USER_CREATE_REQUIRED) if (!Object.hasOwn(after, f)) return `the field "${f}" is required`;
-      const bad = checkFields(Object.keys(after), after, USER_CREATE_FIELDS);
+      const bad = checkFields(Object.keys(after), after, USER_CREATE_FIELDS) ?? checkUserTexts(Object.keys(after), after);
       if (bad) return bad;
       return after.uid === id ? null : 'the field "uid" must equal the document id';
     }
-    return checkFields(changedFields(req.before as DocumentData, after), after, USER_UPDATE_FIELDS);
+    const changed = changedFields(req.before as DocumentData, after);
+    return checkFields(changed, after, USER_UPDATE_FIELDS) ?? checkUserTexts(changed, after);
   }
 
   const fields = Object.hasOwn(ADMIN_UPDATABLE, collection) ? ADMIN_UPDATABLE[collection] : undefined;
@@ -160,14 +193,24 @@ export function canRunQuery(auth: RuleAuth, collectionPath: string, filters: rea
   });
 }
 
-/** Null when a client may store this file, else why not. Same as storage.rules. */
-export function checkStorageWrite(auth: RuleAuth, path: string, contentType: string, size: number): string | null {
+function uploadPathRefusal(auth: RuleAuth, path: string): string | null {
   const segments = path.split('/');
   if (segments.length !== 4 || segments[0] !== 'users' || segments[2] !== 'uploads' || segments[3] === '') {
     return 'files are stored only under users/{uid}/uploads/';
   }
   if (!signedIn(auth) || auth.uid !== segments[1]) return 'files are stored only in the owner\'s folder';
-  if (!/^image\/.+/.test(contentType)) return 'only images may be uploaded';
+  return null;
+}
+
+/** Null when a client may store this file, else why not. Same as storage.rules. */
+export function checkStorageWrite(auth: RuleAuth, path: string, contentType: string, size: number): string | null {
+  const refused = uploadPathRefusal(auth, path);
+  if (refused) return refused;
+  if (!UPLOAD_NAME.test(path.split('/')[3])) return 'the file name is not one the upload makes';
+  if (!UPLOAD_TYPES.includes(contentType)) return 'only PNG, JPEG, GIF and WebP images may be uploaded';
   if (!(size < MAX_UPLOAD_BYTES)) return 'the file is too large';
   return null;
 }
+
+/** Null when a client may delete this file: the owner, in their own uploads. */
+export const checkStorageDelete = (auth: RuleAuth, path: string): string | null => uploadPathRefusal(auth, path);

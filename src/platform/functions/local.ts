@@ -1,10 +1,12 @@
 // The embedded cloud functions: "addFcmToken", run in the page with the privileges a server
 // function has, checking the caller as the hosted function does.
-import { DatabaseError, serverTimestamp, type DocumentDatabase } from '../db/index';
+import { DatabaseError, Timestamp, serverTimestamp, type DocumentDatabase } from '../db/index';
 import { FunctionsError, type FunctionsService } from './index';
 
 export const LOCAL_FUNCTIONS_REGION = 'us-central1';
-const MAX_TOKEN_LENGTH = 4096;
+/** As the hosted function: a messaging token's characters and lengths, one device type. */
+const TOKEN_PATTERN = /^[A-Za-z0-9_:-]{32,1024}$/;
+export const MAX_TOKENS_PER_USER = 20;
 
 export interface LocalFunctionsOptions {
   /** The database with a server's rights (rules are not applied to it). */
@@ -29,19 +31,26 @@ export function addFcmTokenHandler(db: DocumentDatabase): Handler {
     if (typeof userDocPath !== 'string' || typeof fcmToken !== 'string' || typeof deviceType !== 'string') {
       throw new FunctionsError('invalid-argument', 'Expected the texts "userDocPath", "fcmToken" and "deviceType".');
     }
-    if (fcmToken === '' || fcmToken.length > MAX_TOKEN_LENGTH || deviceType.length > 100) {
-      throw new FunctionsError('invalid-argument', 'The token or device type is empty or too long.');
-    }
+    if (!TOKEN_PATTERN.test(fcmToken)) throw new FunctionsError('invalid-argument', 'The token is not a device token.');
+    if (deviceType !== 'Android') throw new FunctionsError('invalid-argument', 'The device type must be "Android".');
     if (userDocPath !== `users/${uid}`) throw new FunctionsError('permission-denied', 'A token can be stored only for your own account.');
-    // As the hosted function: one document per token, named by the token's SHA-256.
-    const ref = db.collection(`users/${uid}/fcm_tokens`).doc(await sha256Hex(fcmToken));
+    // As the hosted function: one document per token, named by the token's SHA-256; the token
+    // leaves every other user first, and the user keeps the newest tokens only.
+    const hash = await sha256Hex(fcmToken);
+    const users = await db.getDocs(db.collection('users'));
+    await Promise.all(users.docs.filter((u) => u.id !== uid).map((u) => db.deleteDoc(db.doc(`users/${u.id}/fcm_tokens/${hash}`))));
+    const mine = db.collection(`users/${uid}/fcm_tokens`);
+    let stored = true;
     try {
-      await db.createDoc(ref, { fcm_token: fcmToken, device_type: deviceType, created_at: serverTimestamp() });
+      await db.createDoc(mine.doc(hash), { fcm_token: fcmToken, token_hash: hash, device_type: deviceType, created_at: serverTimestamp() });
     } catch (e) {
-      if (e instanceof DatabaseError && e.code === 'already-exists') return { stored: false };
-      throw e;
+      if (!(e instanceof DatabaseError && e.code === 'already-exists')) throw e;
+      stored = false;
     }
-    return { stored: true };
+    const millis = (t: unknown) => (t instanceof Timestamp ? t.toMillis() : 0);
+    const all = [...(await db.getDocs(mine)).docs].sort((a, b) => millis(b.data()?.created_at) - millis(a.data()?.created_at));
+    await Promise.all(all.slice(MAX_TOKENS_PER_USER).map((d) => db.deleteDoc(d.ref)));
+    return { stored };
   };
 }
 

@@ -27,6 +27,15 @@ describe('httpGet on a device', () => {
     expect([...res.body]).toEqual([0x63, 0x61, 0x66, 0xe9]);
   });
 
+  it("reads the app's own files through the web view, which serves them", async () => {
+    const fetch = vi.fn(async () => new Response('<rss/>', { status: 200 }));
+    vi.stubGlobal('fetch', fetch);
+    const res = await httpGet(`${window.location.origin}/demo/feeds/wenlow.xml`);
+    expect(fetch).toHaveBeenCalledWith(`${window.location.origin}/demo/feeds/wenlow.xml`, { credentials: 'omit' });
+    expect(native.get).not.toHaveBeenCalled();
+    expect(new TextDecoder().decode(res.body)).toBe('<rss/>');
+  });
+
   it.each<[string, unknown, number[]]>([
     ['an ArrayBuffer', new Uint8Array([1, 2, 255]).buffer, [1, 2, 255]],
     ['a view into a larger buffer', new Uint8Array([9, 1, 2, 9]).subarray(1, 3), [1, 2]],

@@ -30,7 +30,9 @@ export function checkHttpUrl(url: string): URL {
 export async function httpGet(url: string): Promise<HttpResponse> {
   const parsed = checkHttpUrl(url);
   if (override) return override(parsed.href);
-  const adapter = Capacitor.isNativePlatform() ? await import('./capacitor') : await import('./web');
+  // The app's own files are reached by the web view, not by the native client.
+  const ownOrigin = typeof window !== 'undefined' && parsed.origin === window.location.origin;
+  const adapter = Capacitor.isNativePlatform() && !ownOrigin ? await import('./capacitor') : await import('./web');
   return adapter.get(parsed);
 }
 

@@ -1,5 +1,6 @@
 // The one way out of the app to an outside address. Only web addresses are opened, and
 // mail and phone links when the caller allows them; anything else is refused.
+import { Capacitor } from '@capacitor/core';
 
 export interface LaunchOptions {
   /** Also accept "mailto:" and "tel:" addresses. */
@@ -35,8 +36,8 @@ export function checkExternalUrl(url: string, opts: LaunchOptions = {}): URL {
 
 /**
  * Opens the address outside the app: web addresses in a new browsing context without access
- * back to the app (on a device the web view hands them to the system browser), mail and
- * phone links to the system. A refused address logs a console line and rejects.
+ * back to the app, mail and phone links to the system; on a device every address goes to the
+ * app Android picks for it. A refused address logs a console line and rejects.
  */
 export function launchExternalUrl(url: string, opts: LaunchOptions = {}): Promise<void> {
   let parsed: URL;
@@ -46,6 +47,7 @@ export function launchExternalUrl(url: string, opts: LaunchOptions = {}): Promis
     console.error(`Launcher refused to open ${JSON.stringify(url)}: ${(e as Error).message}`);
     return Promise.reject(e);
   }
+  if (Capacitor.isNativePlatform()) return import('./capacitor').then((m) => m.openOnDevice(parsed.href));
   try {
     if (WEB_SCHEMES.has(parsed.protocol)) {
       window.open(parsed.href, '_blank', 'noopener,noreferrer');

@@ -70,10 +70,11 @@ describe('device messaging', () => {
     log.mockRestore();
   });
 
-  it('passes on opened notifications with their id and text data, and stops listening when nobody follows', async () => {
+  it('listens once from the start and passes on opened notifications with their id and text data', async () => {
     const messaging = createCapacitorMessaging();
-    const first = firstValueFrom(messaging.onMessageOpenedApp.pipe(take(2), toArray()));
     await Promise.resolve();
+    expect(listenerCount('pushNotificationActionPerformed')).toBe(1);
+    const first = firstValueFrom(messaging.onMessageOpenedApp.pipe(take(2), toArray()));
     fire('pushNotificationActionPerformed', {
       actionId: 'tap',
       notification: { id: 'm1', data: { initialPageName: 'article', parameterData: '{}', count: 3 } },
@@ -83,7 +84,20 @@ describe('device messaging', () => {
       { messageId: 'm1', data: { initialPageName: 'article', parameterData: '{}' } },
       { messageId: null, data: {} },
     ]);
-    await new Promise((r) => setTimeout(r, 0));
-    expect(listenerCount('pushNotificationActionPerformed')).toBe(0);
+    expect(listenerCount('pushNotificationActionPerformed')).toBe(1);
+  });
+
+  it('holds the launch tap, delivered before any handler follows, for the first handler that asks', async () => {
+    const messaging = createCapacitorMessaging();
+    await Promise.resolve();
+    // the plugin hands the tap that launched the app to its first listener, at once
+    fire('pushNotificationActionPerformed', { actionId: 'tap', notification: { id: 'launch', data: { initialPageName: 'Idaho' } } });
+    expect(await messaging.getInitialMessage()).toEqual({ messageId: 'launch', data: { initialPageName: 'Idaho' } });
+    expect(await messaging.getInitialMessage()).toBeNull();
+
+    // a later tap while nobody follows yet reaches the first follower
+    fire('pushNotificationActionPerformed', { actionId: 'tap', notification: { id: 'later', data: {} } });
+    const next = firstValueFrom(messaging.onMessageOpenedApp);
+    expect(await next).toEqual({ messageId: 'later', data: {} });
   });
 });

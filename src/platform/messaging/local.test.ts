@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createLocalMessaging } from './local';
 import type { PushMessage } from './index';
-import { memoryStorage } from '../../test/memory_storage';
+import { memoryStorage } from '../preferences/memory_storage';
 
 const message: PushMessage = { messageId: 'm1', data: { initialPageName: 'home' } };
 

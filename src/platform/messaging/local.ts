@@ -43,6 +43,15 @@ function newToken(): string {
   return 'embedded-' + Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
+/** The browser's localStorage, or none where reaching it throws (storage disabled). */
+function browserStorage(): Storage | undefined {
+  try {
+    return typeof localStorage !== 'undefined' ? localStorage : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 function read(storage: Storage | undefined, key: string): string | null {
   try {
     return storage?.getItem(key) ?? null;
@@ -112,7 +121,7 @@ export function promptInPage(): Promise<boolean> {
 }
 
 export function createLocalMessaging(options: LocalMessagingOptions = {}): LocalMessaging {
-  const storage = options.storage ?? (typeof localStorage !== 'undefined' ? localStorage : undefined);
+  const storage = options.storage ?? browserStorage();
   const prompt = options.prompt ?? promptInPage;
   const refreshed = new Subject<string>();
   const opened = new Subject<PushMessage>();

@@ -1,4 +1,5 @@
 import type { PreferencesStore } from './index';
+import { memoryStorage } from './memory_storage';
 import { parseBool, parseStringList } from './values';
 
 const PREFIX = 'civora.';
@@ -15,6 +16,14 @@ export function createStorePreferences(storage: Storage): PreferencesStore {
   };
 }
 
+/** The browser's localStorage; where it is unavailable or throws, memory until the app closes. */
 export async function openLocalPreferences(): Promise<PreferencesStore> {
-  return createStorePreferences(window.localStorage);
+  try {
+    const storage = window.localStorage;
+    storage.getItem(`${PREFIX}probe`);
+    return createStorePreferences(storage);
+  } catch (e) {
+    console.error('The preferences store cannot be opened; this session keeps its settings in memory only:', e);
+    return createStorePreferences(memoryStorage());
+  }
 }

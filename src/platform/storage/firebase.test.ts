@@ -7,6 +7,7 @@ const sdk = vi.hoisted(() => ({
   ref: vi.fn((storage: unknown, path: string) => ({ storage, path })),
   uploadBytesResumable: vi.fn(),
   getDownloadURL: vi.fn(),
+  deleteObject: vi.fn(),
 }));
 vi.mock('firebase/storage', async (importActual) => ({ ...(await importActual<typeof StorageSdk>()), ...sdk }));
 
@@ -58,6 +59,14 @@ describe('Cloud Storage adapter', () => {
       expect(e).toBeInstanceOf(StorageError);
       expect(e).toMatchObject({ code, message: failure.message });
     }
+  });
+
+  it('deletes the object at the path, with the service\'s error codes', async () => {
+    sdk.deleteObject.mockResolvedValueOnce(undefined).mockRejectedValueOnce(new SdkStorageError(StorageErrorCode.UNAUTHORIZED, 'refused'));
+    const storage = createFirebaseStorage(app);
+    await storage.delete('users/u1/uploads/1.png');
+    expect(sdk.deleteObject).toHaveBeenCalledWith(objectRef('users/u1/uploads/1.png'));
+    await expect(storage.delete('users/u2/uploads/1.png')).rejects.toMatchObject({ code: 'unauthorized' });
   });
 
   it('passes on a failure that is not the service\'s own unchanged', async () => {

@@ -1,6 +1,6 @@
 // Cloud Storage, default bucket.
 import type { FirebaseApp } from 'firebase/app';
-import { getDownloadURL, getStorage, ref, uploadBytesResumable } from 'firebase/storage';
+import { deleteObject, getDownloadURL, getStorage, ref, uploadBytesResumable } from 'firebase/storage';
 import { StorageError, type StorageErrorCode, type StorageService } from './index';
 
 const known: readonly StorageErrorCode[] = ['unauthenticated', 'unauthorized', 'object-not-found', 'invalid-argument', 'canceled'];
@@ -30,6 +30,22 @@ export function createFirebaseStorage(app: FirebaseApp): StorageService {
         return await getDownloadURL(ref(storage, path));
       } catch (e) {
         throw convert(e);
+      }
+    },
+    async delete(path) {
+      try {
+        await deleteObject(ref(storage, path));
+      } catch (e) {
+        throw convert(e);
+      }
+    },
+    pathOf(downloadUrl) {
+      if (!downloadUrl.startsWith('https://')) return null;
+      try {
+        const r = ref(storage, downloadUrl);
+        return r.bucket === ref(storage).bucket ? r.fullPath : null;
+      } catch {
+        return null;
       }
     },
   };

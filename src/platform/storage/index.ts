@@ -24,4 +24,8 @@ export interface StorageService {
   upload(path: string, bytes: Uint8Array, contentType?: string): Promise<UploadState>;
   /** The address from which the object at the path can be downloaded. */
   getDownloadURL(path: string): Promise<string>;
+  /** Deletes the object at the path. */
+  delete(path: string): Promise<void>;
+  /** The path of the object that a download address of this storage names, or null for any other address. */
+  pathOf(downloadUrl: string): string | null;
 }

@@ -1,13 +1,16 @@
 // The embedded file storage: objects kept in IndexedDB, under the same rules as storage.rules
-// (checkStorageWrite).
-// Download addresses are data: URLs of the stored bytes, so an address saved in a document
-// still shows the file after a reload (an object URL would die with the page).
+// (checkStorageWrite, checkStorageDelete).
+// Download addresses are of the app's own origin under /__files/, where the service worker
+// files_sw.js (served at /files-sw.js) answers from the same IndexedDB: an address saved in a
+// document stays short and still shows the file after a reload.
 import { openDB, type IDBPDatabase } from 'idb';
 import { StorageError, type StorageService } from './index';
-import { checkStorageWrite } from '../db/rules';
+import { LOCAL_FILES_PATH, checkStorageDelete, checkStorageWrite } from '../db/rules';
 
+// The service worker reads the same database and store: keep the names in step with it.
 const DB_NAME = 'civora-storage';
 const STORE = 'objects';
+export const FILES_SERVICE_WORKER = '/files-sw.js';
 
 interface StoredObject {
   path: string;
@@ -30,14 +33,16 @@ export interface LocalStorage extends StorageService {
   deleteFilesUnder(prefix: string): Promise<void>;
 }
 
-function dataUrl(bytes: ArrayBuffer, contentType: string | null): string {
-  const view = new Uint8Array(bytes);
-  let binary = '';
-  for (let i = 0; i < view.length; i += 0x8000) binary += String.fromCharCode(...view.subarray(i, i + 0x8000));
-  return `data:${contentType ?? 'application/octet-stream'};base64,${btoa(binary)}`;
+/** Starts the service worker that serves the stored files; without it they do not show. */
+export function registerFilesServiceWorker(): void {
+  if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+  navigator.serviceWorker.register(FILES_SERVICE_WORKER, { scope: '/' }).catch((e: unknown) => {
+    console.error('The stored files cannot be served:', e);
+  });
 }
 
 export function createLocalStorage(options: LocalStorageOptions): LocalStorage {
+  const base = `${location.origin}${LOCAL_FILES_PATH}`;
   let opened: Promise<IDBPDatabase> | undefined;
   const db = () =>
     (opened ??= openDB(options.dbName ?? DB_NAME, 1, {
@@ -68,7 +73,24 @@ export function createLocalStorage(options: LocalStorageOptions): LocalStorage {
     async getDownloadURL(path) {
       const object = (await (await db()).get(STORE, path)) as StoredObject | undefined;
       if (!object) throw new StorageError('object-not-found', `Object '${path}' does not exist.`);
-      return dataUrl(object.bytes, object.contentType);
+      return `${base}${encodeURIComponent(object.path)}`;
+    },
+    async delete(path) {
+      const uid = options.callerUid();
+      if (!uid) throw new StorageError('unauthenticated', 'User is not authenticated, please authenticate and try again.');
+      const refusal = checkStorageDelete({ uid, role: null }, path);
+      if (refusal) throw new StorageError('unauthorized', `User does not have permission to access '${path}': ${refusal}.`);
+      const store = await db();
+      if (!(await store.get(STORE, path))) throw new StorageError('object-not-found', `Object '${path}' does not exist.`);
+      await store.delete(STORE, path);
+    },
+    pathOf(downloadUrl) {
+      if (!downloadUrl.startsWith(base)) return null;
+      try {
+        return decodeURIComponent(downloadUrl.slice(base.length));
+      } catch {
+        return null;
+      }
     },
     async reset() {
       await (await db()).clear(STORE);

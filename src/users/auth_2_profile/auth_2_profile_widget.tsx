@@ -14,6 +14,7 @@ import {
   currentUserRecord,
   loggedIn,
 } from '../../auth/firebase_auth/auth_util';
+import { PRIVACY_POLICY_URL, TERMS_OF_SERVICE_URL } from '../../vexo/app_links';
 import { renderIcon, type SvgGlyph } from '../../vexo/icons';
 import { hideCurrentSnackBar, showSnackBar } from '../../vexo/message_bar';
 import { AnimateOnPageLoad, AnimationInfo, AnimationTrigger, Curves, FadeEffect, MoveEffect, VisibilityEffect } from '../../vexo/vexo_animations';
@@ -29,8 +30,7 @@ import { Auth2ProfileModel } from './auth_2_profile_model';
 import placeholderPhoto from '../assets/avatar_placeholder.svg';
 import styles from './auth_2_profile.module.css';
 
-export const PRIVACY_POLICY_URL = 'https://civora.example/privacy-policy';
-export const TERMS_OF_SERVICE_URL = 'https://civora.example/terms-of-service';
+export { PRIVACY_POLICY_URL, TERMS_OF_SERVICE_URL };
 export const PLACEHOLDER_EMAIL = 'no-email@civora.example';
 
 const buttonAnimation = () =>

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
-import { uploadData } from '../../backend/firebase_storage/storage';
+import { deleteReplacedUpload, uploadData } from '../../backend/firebase_storage/storage';
 import { createUsersRecordData } from '../../backend/schema/users_record';
 import {
   AuthUserStreamWidget,
@@ -93,12 +93,16 @@ export function EditProfileAuth2Widget({ pageTitle, saveButtonText, afterSave }:
     const ref = currentUserReference();
     try {
       if (!ref) throw new Error('Nobody is signed in.');
+      const previousPhoto = currentUserPhoto();
+      const photoUrl = model.uploadedPhotoUrl !== '' ? model.uploadedPhotoUrl : previousPhoto;
       const data = createUsersRecordData({
         displayName: model.fullNameController?.text ?? '',
-        photoUrl: model.uploadedPhotoUrl !== '' ? model.uploadedPhotoUrl : currentUserPhoto(),
+        photoUrl,
         lastActiveTime: new Date(),
       });
       await services().db.updateDoc(ref, data);
+      // The replaced photo is no longer used anywhere.
+      if (photoUrl !== previousPhoto) void deleteReplacedUpload(previousPhoto, ref.id);
     } catch (e) {
       hideCurrentSnackBar();
       showSnackBar(errorMessage(e));

@@ -150,6 +150,20 @@ describe('AppStateNotifier.update', () => {
     }
   });
 
+  it.each([
+    ['with no location remembered, skips the sign-in change', null, 0],
+    ['with a location remembered, lets the sign-in change refresh the router', '/auth2EditProfile', 1],
+  ])('prepareAuthEvent %s', (_name, remembered, calls) => {
+    const router = makeRouter();
+    notifier.update(signedOut());
+    if (remembered) notifier.setRedirectLocationIfUnset(remembered);
+    const listener = vi.fn();
+    notifier.addListener(listener);
+    router.prepareAuthEvent();
+    notifier.update(signedIn('a'));
+    expect(listener).toHaveBeenCalledTimes(calls);
+  });
+
   it('remembers only in-app locations, and only the first', () => {
     expect(notifier.setRedirectLocationIfUnset('https://evil.example/x')).toBeNull();
     expect(notifier.setRedirectLocationIfUnset('//evil.example/x')).toBeNull();

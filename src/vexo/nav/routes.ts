@@ -58,9 +58,9 @@ export const ROUTES: readonly RouteDef[] = [
   row('_initialize', 'root'),
 
   // tab routes
-  row('home', 'tab'),
-  row('results2024', 'tab'),
-  row('news', 'tab'),
+  row('home', 'tab', { load: () => import('../../pages/home/home_widget') }),
+  row('results2024', 'tab', { load: () => import('../../pages/results2024/results2024_widget') }),
+  row('news', 'tab', { load: () => import('../../states_polls/news/news_widget') }),
   row('pools', 'tab'),
   row('auth_2_Profile', 'tab', { load: () => import('../../users/auth_2_profile/auth_2_profile_widget') }),
 
@@ -71,37 +71,46 @@ export const ROUTES: readonly RouteDef[] = [
   row('auth_2_ForgotPassword', 'bare', { load: () => import('../../users/auth_2_forgot_password/auth_2_forgot_password_widget') }),
   row('auth_2_createProfile', 'bare', { access: 'signedIn', load: () => import('../../users/auth_2_create_profile/auth_2_create_profile_widget') }),
   row('auth_2_EditProfile', 'bare', { access: 'signedIn', load: () => import('../../users/auth_2_edit_profile/auth_2_edit_profile_widget') }),
-  row('democrati', 'bare'),
-  row('others', 'bare'),
-  row('publish', 'bare', { access: 'admin' }),
-  row('state', 'bare', { access: 'admin', param: ['statePARA', 'resultsbyStates'] }),
+  row('democrati', 'bare', { load: () => import('../../partide/party_pages') }),
+  row('others', 'bare', { load: () => import('../../partide/party_pages') }),
+  row('publish', 'bare', { access: 'admin', load: () => import('../../admin/publish/publish_widget') }),
+  row('state', 'bare', { access: 'admin', param: ['statePARA', 'resultsbyStates'], load: () => import('../../admin/state/state_widget') }),
 
   // home, articles and media
   row('article', 'body', { param: ['articlePARA', 'voting_elections'], load: () => import('../../pages/article/article_widget') }),
   row('saved_articles', 'body', { load: () => import('../../pages/saved_articles/saved_articles_widget') }),
   row('civora', 'body', { load: () => import('../../civora/civora_widget') }),
-  row('candidates', 'body'),
-  row('calendar', 'body'),
+  row('candidates', 'body', { load: () => import('../../pages/candidates/candidates_widget') }),
+  row('calendar', 'body', { load: () => import('../../pages/calendar/calendar_widget') }),
   row('search', 'body', { load: () => import('../../pages/search/search_widget') }),
-  row('video', 'body'),
+  row('video', 'body', { load: () => import('../../pages/video/video_widget') }),
 
   // polls and results
-  row('webPageStateElectionOffices', 'body', { param: ['statesPARA', 'usStates'] }),
-  row('webpollingplace', 'body', { param: ['statesPARA', 'usStates'] }),
+  row('webPageStateElectionOffices', 'body', {
+    param: ['statesPARA', 'usStates'],
+    load: () => import('../../pages/web_page_state_election_offices/web_page_state_election_offices_widget'),
+  }),
+  row('webpollingplace', 'body', { param: ['statesPARA', 'usStates'], load: () => import('../../pages/webpollingplace/webpollingplace_widget') }),
 
   // voter guide, parties and candidates
-  row('votingelection', 'body'),
-  row('Voterregistration', 'body'),
-  row('candidate_profile', 'body', { param: ['candidatePara', 'presidential_candidates'] }),
-  row('republicani', 'body'),
-  row('howwere', 'body'),
-  row('decide', 'body'),
-  row('Congressional', 'body'),
-  row('voting', 'body'),
-  row('Presidential', 'body'),
-  row('Inauguration', 'body'),
-  row('paste', 'body'),
-  row('news-onverycandidate', 'body', { param: ['newsPARA', 'presidential_candidates'] }),
+  row('votingelection', 'body', { load: () => import('../../voting_and_elections/votingelection/votingelection_widget') }),
+  row('Voterregistration', 'body', { load: () => import('../../voting_and_elections/topic_pages') }),
+  row('candidate_profile', 'body', {
+    param: ['candidatePara', 'presidential_candidates'],
+    load: () => import('../../candidates_profil/candidate_profile/candidate_profile_widget'),
+  }),
+  row('republicani', 'body', { load: () => import('../../partide/party_pages') }),
+  row('howwere', 'body', { load: () => import('../../voting_and_elections/topic_pages') }),
+  row('decide', 'body', { load: () => import('../../voting_and_elections/topic_pages') }),
+  row('Congressional', 'body', { load: () => import('../../voting_and_elections/topic_pages') }),
+  row('voting', 'body', { load: () => import('../../voting_and_elections/topic_pages') }),
+  row('Presidential', 'body', { load: () => import('../../voting_and_elections/topic_pages') }),
+  row('Inauguration', 'body', { load: () => import('../../voting_and_elections/topic_pages') }),
+  row('paste', 'body', { load: () => import('../../voting_and_elections/topic_pages') }),
+  row('news-onverycandidate', 'body', {
+    param: ['newsPARA', 'presidential_candidates'],
+    load: () => import('../../candidates_profil/news_onverycandidate/news_onverycandidate_widget'),
+  }),
 
   // state poll pages, Alaska to Nebraska
   row('alaska', 'body'),

@@ -23,7 +23,7 @@ it('removes only the deleted user\'s document, device tokens and photos', async 
   await expect(storage.getDownloadURL('users/ab/uploads/1.png')).rejects.toMatchObject({ code: 'object-not-found' });
   expect((await db.admin.getDoc(db.doc('users/abc'))).exists).toBe(true);
   expect((await db.admin.getDocs(db.collection('users/abc/fcm_tokens'))).size).toBe(1);
-  await expect(storage.getDownloadURL('users/abc/uploads/1.png')).resolves.toMatch(/^data:image\/png/);
+  await expect(storage.getDownloadURL('users/abc/uploads/1.png')).resolves.toMatch(/\/__files\/users%2Fabc%2Fuploads%2F1\.png$/);
   await expect(deleteAccountData(db.admin, 'a/b')).rejects.toThrow('Not a user id');
   db.close();
 });

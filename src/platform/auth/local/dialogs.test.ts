@@ -29,11 +29,16 @@ describe('local Google account chooser', () => {
     const profile = await chosen;
     expect(profile).toMatchObject({ email: 'new@gmail.test', name: 'Newcomer', picture: null });
     expect(profile!.sub).toMatch(/^\d+$/);
-    // The same address always gets the same account id.
+    // The address alone gives no existing identity: a new one each time, unless the address
+    // is one of this device's accounts.
     const again = showGoogleChooser([]);
     await userEvent.type(screen.getByLabelText('Email'), 'new@gmail.test');
     await userEvent.click(screen.getByRole('button', { name: 'Add account' }));
-    expect((await again)!.sub).toBe(profile!.sub);
+    expect((await again)!.sub).not.toBe(profile!.sub);
+    const listed = showGoogleChooser([known]);
+    await userEvent.type(screen.getByLabelText('Email'), 'Known@gmail.test');
+    await userEvent.click(screen.getByRole('button', { name: 'Add account' }));
+    await expect(listed).resolves.toEqual(known);
   });
 
   it.each([

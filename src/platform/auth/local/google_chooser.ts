@@ -5,9 +5,10 @@ import { buttonStyle, el, inputStyle, openModal } from './dialog';
 
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
-async function subFor(email: string): Promise<string> {
-  const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(`google:${email}`));
-  return Array.from(new Uint8Array(digest).slice(0, 10), (b) => b.toString().padStart(3, '0')).join('').slice(0, 21);
+// A new identity for an address not yet used on this device: the address alone must not
+// give anyone an existing Google identity.
+function newSub(): string {
+  return Array.from(crypto.getRandomValues(new Uint8Array(21)), (b) => String(b % 10)).join('');
 }
 
 export function showGoogleChooser(profiles: readonly GoogleProfile[]): Promise<GoogleProfile | null> {
@@ -45,7 +46,8 @@ export function showGoogleChooser(profiles: readonly GoogleProfile[]): Promise<G
         email.focus();
         return;
       }
-      void subFor(address).then((sub) => finish({ sub, email: address, name: name.value.trim() || null, picture: null }));
+      const known = profiles.find((p) => p.email.toLowerCase() === address);
+      finish(known ?? { sub: newSub(), email: address, name: name.value.trim() || null, picture: null });
     });
 
     const cancel = el('button', { type: 'button', textContent: 'Cancel' }, buttonStyle);

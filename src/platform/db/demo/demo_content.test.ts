@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Timestamp, isDocumentReference, type DocumentData, type DocumentReference } from '../index';
 import { demoDocuments } from './demo_content';
 import { pathRef } from './refs';
+import { NEVER_UPDATED_RESULT, NO_DRAVEK_RESULT, UNLISTED_RESULT } from './result_gaps';
 
 const statePollCollections = [
   'alaska_pool', 'arizona_poll', 'arkansas_poll', 'california_poll', 'colorado', 'Connecticut_pool', 'florida_poll',
@@ -71,13 +72,18 @@ describe('demo content', () => {
         expect(isDocumentReference(refs[0])).toBe(true);
         return (refs[0] as { path: string }).path;
       });
-      expect(linked.sort()).toEqual(rows.map(([path]) => path));
+      const expected = rows.map(([path]) => path).filter((p) => collection === 'WenlowResults' || p !== `resultsbyStates/${NO_DRAVEK_RESULT}`);
+      expect(linked.sort()).toEqual(expected);
     }
     const national = rows.filter(([, d]) => d.name === 'National');
     expect(national).toHaveLength(1);
     expect(national[0][1].isNational).toBe(false);
     const states = rows.filter(([, d]) => d.name !== 'National').map(([, d]) => d);
-    expect(states.every((d) => d.isNational === true && d.lastUpdate instanceof Timestamp)).toBe(true);
+    // One row is in neither list, one was never updated; every other state is listed and dated.
+    const slugOf = (d: DocumentData) => (d.name as string).toLowerCase().replace(/ /g, '-');
+    expect(states.filter((d) => d.isNational !== true).map(slugOf)).toEqual([UNLISTED_RESULT]);
+    expect(states.filter((d) => !(d.lastUpdate instanceof Timestamp)).map(slugOf)).toEqual([NEVER_UPDATED_RESULT]);
+    expect(states.find((d) => slugOf(d) === NO_DRAVEK_RESULT)?.winner).toBe('');
     expect(states.filter((d) => d.isBattlegroundStates).map((d) => d.name).sort()).toEqual(
       ['Arizona', 'Georgia', 'Michigan', 'Nevada', 'North Carolina', 'Pennsylvania', 'Wisconsin'],
     );

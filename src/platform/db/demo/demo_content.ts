@@ -3,8 +3,11 @@
 // fictional; the election facts and the states' official addresses are public.
 import { Timestamp, type DocumentData, type DocumentReference } from '../index';
 import { articleHtml, demoArticles } from './articles';
+import { candidateFeed, candidatesWithoutParty } from './candidate_profiles';
 import { pathRef } from './refs';
+import { NEVER_UPDATED_RESULT, NO_DRAVEK_RESULT, UNLISTED_RESULT } from './result_gaps';
 import { demoStates, pollSourceName, registrationPage, type DemoState } from './states';
+import { voterGuideDocuments } from './voter_guide';
 
 export const DEMO_ADMIN_UID = 'demo-admin';
 export const DEMO_ADMIN_EMAIL = 'admin@civora.local';
@@ -40,7 +43,7 @@ function candidates(): Record<string, DocumentData> {
       youtube1: 'cvWenlow001',
       delegateswon: '3,921',
       procent_delegati_castigati: 98.2,
-      news_link: 'https://news.example.org/rss/search?q=Sabeth+Wenlow',
+      news_link: candidateFeed('wenlow'),
     },
     'presidential_candidates/dravek': {
       nume_candidat: DRAVEK.name,
@@ -55,7 +58,7 @@ function candidates(): Record<string, DocumentData> {
       youtube1: 'cvDravek001',
       delegateswon: '2,389',
       procent_delegati_castigati: 97.6,
-      news_link: 'https://news.example.org/rss/search?q=Ostrand+Dravek',
+      news_link: candidateFeed('dravek'),
     },
     'presidential_candidates/aldergrove': {
       nume_candidat: 'Tamsin Aldergrove',
@@ -70,7 +73,7 @@ function candidates(): Record<string, DocumentData> {
       youtube1: 'cvAlder0001',
       delegateswon: '0',
       procent_delegati_castigati: 0,
-      news_link: 'https://news.example.org/rss/search?q=Tamsin+Aldergrove',
+      news_link: candidateFeed('aldergrove'),
     },
   };
 }
@@ -184,7 +187,7 @@ interface StateResult {
 
 function stateResult(state: DemoState): StateResult {
   // Margins under one point are still being counted in the demo.
-  const called = Math.abs(state.lean) >= 1;
+  const called = Math.abs(state.lean) >= 1 && state.slug !== NO_DRAVEK_RESULT;
   const estIn = round(called ? 95 + unit(`${state.slug}:est`) * 4.5 : 78 + unit(`${state.slug}:est`) * 12, 1);
   const other = 1.5 + unit(`${state.slug}:rest`) * 1.5;
   const dravekShare = round(((100 - other) / 2 + state.lean / 2) / 100, 4);
@@ -225,7 +228,9 @@ function results(makeRef: (path: string) => DocumentReference): Record<string, D
     const { state } = r;
     const path = `resultsbyStates/${state.slug}`;
     const ref = makeRef(path);
-    const info = !r.called
+    const info = state.slug === NO_DRAVEK_RESULT
+      ? 'Not called: the count for Ostrand Dravek has not been reported yet.'
+      : !r.called
       ? 'Too close to call. Mail and provisional ballots are still being counted.'
       : state.battleground
         ? `Projected for ${r.winner.name} with ${r.estIn}% of the expected vote counted.`
@@ -235,17 +240,19 @@ function results(makeRef: (path: string) => DocumentReference): Record<string, D
       info,
       winner: r.called ? r.winner.name : '',
       color: r.called ? r.winner.color : UNCALLED_COLOR,
-      lastUpdate: r.lastUpdate,
+      ...(state.slug === NEVER_UPDATED_RESULT ? {} : { lastUpdate: r.lastUpdate }),
       isBattlegroundStates: state.battleground,
       procentVoturiInregistrate: Math.round(r.estIn),
       electoralVotes: state.electoralVotes,
-      // The results page lists the states by this flag; only the "National" row lacks it.
-      isNational: true,
+      // The results page lists the states by this flag.
+      isNational: state.slug !== UNLISTED_RESULT,
       estIn: r.estIn,
     };
     const won = (c: typeof WENLOW | typeof DRAVEK) => (r.called && r.winner === c ? state.electoralVotes : 0);
     out[`WenlowResults/${state.slug}`] = candidateRow(WENLOW, ref, state.name, won(WENLOW), r.wenlowShare, r.wenlowVotes);
-    out[`DravekResults/${state.slug}`] = candidateRow(DRAVEK, ref, state.name, won(DRAVEK), r.dravekShare, r.dravekVotes);
+    if (state.slug !== NO_DRAVEK_RESULT) {
+      out[`DravekResults/${state.slug}`] = candidateRow(DRAVEK, ref, state.name, won(DRAVEK), r.dravekShare, r.dravekVotes);
+    }
   }
 
   const sum = (f: (r: StateResult) => number) => all.reduce((n, r) => n + f(r), 0);
@@ -270,7 +277,7 @@ function results(makeRef: (path: string) => DocumentReference): Record<string, D
     estIn: round((counted / expected) * 100, 1),
   };
   const wenlowVotes = sum((r) => r.wenlowVotes);
-  const dravekVotes = sum((r) => r.dravekVotes);
+  const dravekVotes = sum((r) => (r.state.slug === NO_DRAVEK_RESULT ? 0 : r.dravekVotes));
   out['WenlowResults/national'] = candidateRow(WENLOW, nationalRef, 'National', evWenlow, round(wenlowVotes / counted, 4), wenlowVotes);
   out['DravekResults/national'] = candidateRow(DRAVEK, nationalRef, 'National', evDravek, round(dravekVotes / counted, 4), dravekVotes);
   return out;
@@ -306,6 +313,8 @@ export function demoDocuments(makeRef: (path: string) => DocumentReference = pat
   return {
     ...users(),
     ...candidates(),
+    ...voterGuideDocuments(),
+    ...candidatesWithoutParty(),
     ...articles(),
     ...videos(),
     ...polls(),

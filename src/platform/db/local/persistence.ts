@@ -18,6 +18,8 @@ export interface StoredState {
 export interface Persistence {
   /** Every stored document. Corrupt records are skipped with a console line. */
   load(): Promise<StoredState>;
+  /** The stored documents at these paths (null for none); corrupt ones count as none. */
+  read(paths: readonly string[]): Promise<Map<string, ValueMap | null>>;
   /** Writes (data) and deletes (null) in one transaction; resolves when durable. */
   commit(changes: ReadonlyMap<string, ValueMap | null>): Promise<void>;
   /** Replaces everything by these documents and marks the store as seeded. */
@@ -53,6 +55,21 @@ export async function openPersistence(name: string): Promise<Persistence> {
       const seeded = (await tx.objectStore(META).get(SEEDED)) === true;
       await tx.done;
       return { docs, seeded };
+    },
+    async read(paths) {
+      const tx = db.transaction(DOCS, 'readonly');
+      const out = new Map<string, ValueMap | null>();
+      for (const path of paths) {
+        const stored: unknown = await tx.objectStore(DOCS).get(path);
+        try {
+          out.set(path, stored === undefined ? null : decodeMap(stored));
+        } catch (e) {
+          console.warn(`Skipping the corrupt stored document ${path}: ${String(e)}`);
+          out.set(path, null);
+        }
+      }
+      await tx.done;
+      return out;
     },
     commit(changes) {
       // The transaction is opened synchronously, so commits reach the store in call order.
@@ -92,6 +109,7 @@ export async function openPersistence(name: string): Promise<Persistence> {
 /** Keeps nothing: for when IndexedDB cannot be opened, so the app still starts. */
 export const memoryPersistence = (): Persistence => ({
   load: async () => ({ docs: new Map(), seeded: false }),
+  read: async (paths) => new Map(paths.map((p) => [p, null])),
   commit: async () => {},
   replaceAll: async () => {},
   close: () => {},

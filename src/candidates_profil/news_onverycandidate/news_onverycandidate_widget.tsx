@@ -1,0 +1,86 @@
+// The news of one candidate's feed, under "Latest News On " and the name.
+import { useSyncExternalStore } from 'react';
+import headerPhoto from '../../assets/images/header-election.svg';
+import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
+import { News } from '../../custom_code/widgets/news';
+import { BannermicWidget } from '../../pages/bannermic/bannermic_widget';
+import type { DocumentReference } from '../../platform/db/index';
+import { useScreenView } from '../../users/use_screen_view';
+import { LoadingSpinner, NotFoundNotice, notFoundText } from '../../vexo/document_status';
+import { useNav } from '../../vexo/nav/nav';
+import { BackArrowButton, PhotoAppBar } from '../../vexo/photo_app_bar';
+import { unfocusOnTap, useAnimatedPageState, useCreateModel, useSafeSetState, wrapWithModel } from '../../vexo/vexo_model';
+import { useVexoTheme } from '../../vexo/vexo_theme';
+import { useCandidate } from '../candidate_profile/use_candidate';
+import { fetchCandidateFeed } from './candidate_feed';
+import { NewsOnverycandidateModel } from './news_onverycandidate_model';
+import styles from './news_onverycandidate.module.css';
+
+const subscribeToResize = (onChange: () => void) => {
+  window.addEventListener('resize', onChange);
+  return () => window.removeEventListener('resize', onChange);
+};
+const screenSize = () => `${window.innerWidth}x${window.innerHeight}`;
+
+function useScreenSize(): { width: number; height: number } {
+  const [width, height] = useSyncExternalStore(subscribeToResize, screenSize, () => '0x0').split('x').map(Number);
+  return { width: width!, height: height! };
+}
+
+export function NewsOnverycandidateWidget({ newsPARA }: { newsPARA: DocumentReference | null }) {
+  const theme = useVexoTheme();
+  const nav = useNav();
+  const safeSetState = useSafeSetState();
+  const { scaffoldKey } = useAnimatedPageState();
+  const model = useCreateModel(() => new NewsOnverycandidateModel());
+  useScreenView('news-onverycandidate', safeSetState);
+  const candidate = useCandidate(newsPARA);
+  const screen = useScreenSize();
+
+  const back = () => {
+    logFirebaseEvent('NEWS_ONVERYCANDIDATE_arrow_back_rounded_');
+    logFirebaseEvent('IconButton_navigate_back');
+    nav.safePop();
+  };
+
+  if (candidate.status === 'loading') {
+    return (
+      <div className={styles.bare}>
+        <LoadingSpinner label="Loading the news" />
+      </div>
+    );
+  }
+  if (candidate.status !== 'value') {
+    return (
+      <div className={styles.bare}>
+        <NotFoundNotice text={notFoundText('Candidate', candidate.status)}>
+          <BackArrowButton onPressed={back} />
+        </NotFoundNotice>
+      </div>
+    );
+  }
+
+  return (
+    <div className={styles.page} data-scaffold={scaffoldKey} onClick={unfocusOnTap}>
+      <PhotoAppBar photo={headerPhoto} onBack={back} centerTitle={false}>
+        <h1 className={styles.title} style={theme.headlineMedium}>
+          {`Latest News On ${candidate.value.numeCandidat}`}
+        </h1>
+      </PhotoAppBar>
+      <main className={styles.body}>
+        {wrapWithModel({ model: model.bannermicModel!, updateCallback: () => {}, child: <BannermicWidget /> })}
+        <div className={styles.newsBox} style={{ width: screen.width * 0.99, height: screen.height * 0.71 }}>
+          {/* The box's height is the one that takes effect: the list is as high as the box. */}
+          <News
+            width={screen.width * 0.99}
+            height={screen.height * 0.71}
+            feedUrl={candidate.value.newsLink}
+            fetchFeed={fetchCandidateFeed}
+          />
+        </div>
+      </main>
+    </div>
+  );
+}
+
+export default NewsOnverycandidateWidget;

@@ -1,0 +1,134 @@
+// The home page: the Home tab's dashboard, with the greeting, the avatar and the drawer.
+import MenuIcon from '@material-design-icons/svg/filled/menu.svg?react';
+import { useEffect, useState } from 'react';
+import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
+import { AuthUserStreamWidget, currentUserDisplayName, currentUserPhoto, loggedIn } from '../../auth/firebase_auth/auth_util';
+import { loadInterstitialAd } from '../../vexo/admob_util';
+import { AVATAR_PLACEHOLDER_URL } from '../../vexo/app_links';
+import { useModalBottomSheet } from '../../vexo/modal_bottom_sheet';
+import { useNav } from '../../vexo/nav/nav';
+import { NetworkImage } from '../../vexo/network_image';
+import { AnimationInfo, AnimationTrigger, Curves, FadeEffect, MoveEffect, setupAnimations } from '../../vexo/vexo_animations';
+import { VexoDrawer } from '../../vexo/vexo_drawer';
+import { VexoIconButton } from '../../vexo/vexo_icon_button';
+import { useAnimatedPageState, useCreateModel, useSafeSetState, unfocusOnTap } from '../../vexo/vexo_model';
+import { overrideTextStyle, useVexoTheme } from '../../vexo/vexo_theme';
+import { HomeContent } from './home_content';
+import { HomeDrawerContent } from './home_drawer';
+import { HomeModel } from './home_model';
+import styles from './home.module.css';
+
+/** Slides in from 30 to the right while it fades in. */
+const headingAnimation = () =>
+  new AnimationInfo({
+    trigger: AnimationTrigger.onPageLoad,
+    applyInitialState: true,
+    effectsBuilder: () => [
+      new FadeEffect({ curve: Curves.easeInOut, delay: 0, duration: 600, begin: 0, end: 1 }),
+      new MoveEffect({ curve: Curves.easeInOut, delay: 0, duration: 600, begin: [30, 0], end: [0, 0] }),
+    ],
+  });
+
+function homeAnimations(): Record<string, AnimationInfo> {
+  return {
+    textOnPageLoadAnimation1: headingAnimation(),
+    textOnPageLoadAnimation2: headingAnimation(),
+    textOnPageLoadAnimation3: headingAnimation(),
+    textOnPageLoadAnimation4: headingAnimation(),
+    textOnPageLoadAnimation5: headingAnimation(),
+  };
+}
+
+export function HomeWidget() {
+  const theme = useVexoTheme();
+  const nav = useNav();
+  const model = useCreateModel(() => new HomeModel());
+  const pageState = useAnimatedPageState();
+  const safeSetState = useSafeSetState();
+  const [animationsMap] = useState(() => {
+    Object.assign(pageState.animationsMap, homeAnimations());
+    setupAnimations(Object.values(pageState.animationsMap).filter((a) => a.trigger !== AnimationTrigger.onPageLoad));
+    return pageState.animationsMap;
+  });
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const [sheets, showSheet] = useModalBottomSheet();
+
+  useEffect(() => {
+    logFirebaseEvent('screen_view', { screen_name: 'home' });
+    const frame = requestAnimationFrame(() => {
+      logFirebaseEvent('HOME_PAGE_home_ON_INIT_STATE');
+      logFirebaseEvent('home_ad_mob');
+      loadInterstitialAd();
+      safeSetState();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [safeSetState]);
+
+  const signedIn = loggedIn();
+  const greeting = overrideTextStyle(theme.headlineMedium, { fontFamily: 'Roboto' });
+
+  return (
+    <div className={styles.page} onClick={unfocusOnTap} data-scaffold={pageState.scaffoldKey}>
+      <div className={styles.scaffold} inert={drawerOpen}>
+        <header className={styles.appBar}>
+          <VexoIconButton
+            icon={{ glyph: MenuIcon, size: 24, color: theme.primaryText }}
+            borderColor="transparent"
+            borderRadius={20}
+            buttonSize={40}
+            ariaLabel="Menu"
+            onPressed={() => {
+              logFirebaseEvent('HOME_PAGE_menu_ICN_ON_TAP');
+              logFirebaseEvent('IconButton_drawer');
+              setDrawerOpen(true);
+            }}
+          />
+          <div className={styles.title}>
+            <h1 className={styles.greeting} style={greeting}>
+              Hey{' '}
+              {signedIn && <AuthUserStreamWidget builder={() => currentUserDisplayName()} />}
+            </h1>
+            {signedIn && (
+              <button
+                type="button"
+                className={styles.avatar}
+                aria-label="Avatar"
+                onClick={() => {
+                  logFirebaseEvent('HOME_PAGE_Container_7tmqmvf2_ON_TAP');
+                  logFirebaseEvent('Container_navigate_to');
+                  nav.pushNamed('home');
+                }}
+              >
+                <AuthUserStreamWidget
+                  builder={() => (
+                    <NetworkImage
+                      src={currentUserPhoto() || AVATAR_PLACEHOLDER_URL}
+                      width="100%"
+                      height="100%"
+                      borderRadius="50%"
+                      style={{ background: 'transparent' }}
+                      errorSrc={AVATAR_PLACEHOLDER_URL}
+                      alt="Your photo"
+                      fit="cover"
+                      fadeInMs={0}
+                      eager
+                    />
+                  )}
+                />
+              </button>
+            )}
+          </div>
+        </header>
+        <main className={styles.body}>
+          <HomeContent model={model} animationsMap={animationsMap} rebuild={safeSetState} showSheet={showSheet} />
+        </main>
+      </div>
+      <VexoDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)} label="Menu" background={theme.secondaryBackground}>
+        <HomeDrawerContent />
+      </VexoDrawer>
+      {sheets}
+    </div>
+  );
+}
+
+export default HomeWidget;

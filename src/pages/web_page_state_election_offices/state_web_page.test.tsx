@@ -1,0 +1,75 @@
+import { act, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { startApp, type AppHarness } from '../../test/app_harness';
+
+// A page module loads lazily on first use, which takes longer on a busy machine.
+const PAGE_LOAD = { timeout: 5000 };
+
+const ohio = {
+  nume: 'Ohio',
+  adresaElectionOffices: 'https://www.ohiosos.gov/elections/',
+  pollingplacePages: 'https://vote.example.gov/register/ohio/',
+};
+const documents = { 'usStates/ohio': ohio };
+
+let app: AppHarness;
+afterEach(async () => {
+  await app?.close();
+  vi.restoreAllMocks();
+});
+
+const webView = () => screen.getByTitle('Ohio').closest('div')!;
+
+describe.each([
+  ['webPageStateElectionOffices', '/webPageStateElectionOffices', ohio.adresaElectionOffices, '718px', 'auto', 'WEB_STATE_ELECTION_OFFICES_arrow_back_ro'],
+  ['webpollingplace', '/webpollingplace', ohio.pollingplacePages, '632px', 'no', 'WEBPOLLINGPLACE_arrow_back_rounded_ICN_O'],
+])('%s', (route, path, address, height, scrolling, backEvent) => {
+  it("shows the state's name over its page with the page's settings, and its back arrow pushes home", async () => {
+    app = await startApp({ documents, start: `${path}?statesPARA=ohio` });
+    expect(await screen.findByRole('heading', { name: 'Ohio' }, PAGE_LOAD)).toBeInTheDocument();
+    const frame = screen.getByTitle('Ohio');
+    expect(frame).toHaveAttribute('src', address);
+    expect(frame).toHaveAttribute('scrolling', scrolling);
+    expect(webView().style.height).toBe(height);
+    expect(app.events()).toEqual(['screen_view']);
+    expect(app.backend.analytics.events()[0]?.params).toMatchObject({ screen_name: route });
+
+    app.clearEvents();
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await app.settle();
+    expect(app.events()).toEqual([backEvent, 'IconButton_navigate_to']);
+    expect(app.stack()).toEqual([`${path}?statesPARA=ohio`, '/home']);
+    expect(app.ads.controls.requests).toEqual([]);
+  });
+});
+
+it('reloads the web view when the address changes, and shows "not found" when the state is deleted', async () => {
+  app = await startApp({ documents, start: '/webPageStateElectionOffices?statesPARA=ohio' });
+  const first = await screen.findByTitle('Ohio', {}, PAGE_LOAD);
+  await act(() => app.admin.updateDoc(app.backend.db.doc('usStates/ohio'), { adresaElectionOffices: 'https://elections.example.gov/ohio' }));
+  await app.settle();
+  const second = screen.getByTitle('Ohio');
+  expect(second).toHaveAttribute('src', 'https://elections.example.gov/ohio');
+  expect(second).not.toBe(first);
+
+  await act(() => app.admin.deleteDoc(app.backend.db.doc('usStates/ohio')));
+  await app.settle();
+  expect(screen.getByRole('status')).toHaveTextContent('State not found');
+  expect(screen.queryByTitle('Ohio')).toBeNull();
+  expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
+});
+
+it.each([
+  ['a state that does not exist', '?statesPARA=atlantis'],
+  ['no "statesPARA"', ''],
+  ['a "statesPARA" holding "/"', '?statesPARA=usStates%2Fohio'],
+  ['a document that does not decode', '?statesPARA=broken'],
+])('shows "not found" with its back arrow for %s', async (_name, query) => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  app = await startApp({ documents: { ...documents, 'usStates/broken': { nume: 42 } }, start: `/webpollingplace${query}` });
+  expect(await screen.findByRole('status', {}, PAGE_LOAD)).toHaveTextContent('State not found');
+  expect(screen.queryByRole('progressbar')).toBeNull();
+  await userEvent.click(within(screen.getByRole('banner')).getByRole('button', { name: 'Back' }));
+  await app.settle();
+  expect(app.location()).toBe('/home');
+});

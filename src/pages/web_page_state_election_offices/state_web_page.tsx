@@ -1,0 +1,73 @@
+// One state's official web page inside the app, under the state's name; the twin pages differ
+// only in their configuration.
+import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
+import { UsStatesRecord } from '../../backend/schema/us_states_record';
+import type { DocumentReference } from '../../platform/db/index';
+import { useScreenView } from '../../users/use_screen_view';
+import { LoadingSpinner, NotFoundNotice, notFoundText } from '../../vexo/document_status';
+import { useNav } from '../../vexo/nav/nav';
+import { PhotoAppBar } from '../../vexo/photo_app_bar';
+import { useLiveData } from '../../vexo/use_live_data';
+import { unfocusOnTap, useAnimatedPageState, useCreateModel, useSafeSetState, type VexoModel } from '../../vexo/vexo_model';
+import { useVexoTheme } from '../../vexo/vexo_theme';
+import { VexoWebView } from '../../vexo/vexo_web_view';
+import styles from './state_web_page.module.css';
+
+export interface StateWebPageConfig {
+  readonly routeName: 'webPageStateElectionOffices' | 'webpollingplace';
+  /** The address field of the state's record that the page shows. */
+  readonly field: 'adresaElectionOffices' | 'pollingplacePages';
+  readonly height: number;
+  /** The web view takes horizontal and vertical drags itself. */
+  readonly drag: boolean;
+  readonly headerPhoto: string;
+  readonly backEvent: string;
+  readonly makeModel: () => VexoModel;
+}
+
+export function StateWebPage({ config, statesPARA }: { config: StateWebPageConfig; statesPARA: DocumentReference | null }) {
+  const theme = useVexoTheme();
+  const nav = useNav();
+  const safeSetState = useSafeSetState();
+  const { scaffoldKey } = useAnimatedPageState();
+  useCreateModel(config.makeModel);
+  useScreenView(config.routeName, safeSetState);
+  const state = useLiveData(statesPARA?.path ?? null, () => UsStatesRecord.getDocumentOrMissing(statesPARA!));
+
+  const back = () => {
+    logFirebaseEvent(config.backEvent);
+    logFirebaseEvent('IconButton_navigate_to');
+    nav.pushNamed('home');
+  };
+
+  return (
+    <div className={styles.page} data-scaffold={scaffoldKey} onClick={unfocusOnTap}>
+      <PhotoAppBar photo={config.headerPhoto} onBack={back} centerTitle>
+        {state.status === 'value' ? (
+          <h1 className={styles.heading} style={theme.headlineMedium}>
+            {state.value.nume}
+          </h1>
+        ) : state.status === 'loading' ? (
+          <LoadingSpinner label="Loading the state" />
+        ) : null}
+      </PhotoAppBar>
+      <main className={styles.body}>
+        {state.status === 'value' ? (
+          <div className={styles.fill}>
+            <VexoWebView
+              content={state.value[config.field]}
+              height={config.height}
+              horizontalScroll={config.drag}
+              verticalScroll={config.drag}
+              title={state.value.nume}
+            />
+          </div>
+        ) : state.status === 'loading' ? (
+          <LoadingSpinner />
+        ) : (
+          <NotFoundNotice text={notFoundText('State', state.status)} />
+        )}
+      </main>
+    </div>
+  );
+}

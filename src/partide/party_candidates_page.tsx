@@ -1,0 +1,96 @@
+// The template of the three party pages: a header with the party's picture and the live list of its candidates.
+import ChevronRightRounded from '@material-design-icons/svg/round/chevron_right.svg?react';
+import { queryPresidentialCandidatesRecord } from '../backend/backend';
+import type { PresidentialCandidatesRecord } from '../backend/schema/presidential_candidates_record';
+import { GuideAppBar, SectionSpinner, appBarPictureClass, tapAreaClass, usePageOpen } from '../voting_and_elections/guide_page';
+import { renderIcon } from '../vexo/icons';
+import { NetworkImage } from '../vexo/network_image';
+import { useNav, withoutNulls } from '../vexo/nav/nav';
+import { serializeParam } from '../vexo/nav/serialization_util';
+import { openThenInterstitial } from '../vexo/open_then_interstitial';
+import { useLiveData } from '../vexo/use_live_data';
+import { useAnimatedPageState, useCreateModel, useSafeSetState, unfocusOnTap, type VexoModel } from '../vexo/vexo_model';
+import { useVexoTheme } from '../vexo/vexo_theme';
+import { maybeHandleOverflow } from '../vexo/vexo_util';
+import styles from './party_candidates_page.module.css';
+
+export const QUOTE_MAX_CHARS = 150;
+
+export interface PartyPageSpec {
+  readonly pageClass: string;
+  readonly route: string;
+  readonly title: string;
+  /** The "partid" the list shows, compared exactly. */
+  readonly partid: string;
+  readonly headerPicture: string;
+  readonly listHeight: number;
+  readonly backEvent: string;
+  readonly rowEvent: string;
+  readonly createModel: () => VexoModel;
+}
+
+function CandidateList({ party }: { party: PartyPageSpec }) {
+  const theme = useVexoTheme();
+  const nav = useNav();
+  const safeSetState = useSafeSetState();
+  const candidates = useLiveData<PresidentialCandidatesRecord[]>(`partid:${party.partid}`, () =>
+    queryPresidentialCandidatesRecord({ queryBuilder: (q) => q.where('partid', '==', party.partid) }),
+  );
+  if (candidates.status !== 'value') return <SectionSpinner />;
+
+  const onTap = (candidate: PresidentialCandidatesRecord) =>
+    openThenInterstitial({
+      tapEvent: party.rowEvent,
+      navigateEvent: 'Row_navigate_to',
+      adEvent: 'Row_ad_mob',
+      open: () =>
+        nav.pushNamed('candidate_profile', { queryParameters: withoutNulls({ candidatePara: serializeParam(candidate.reference) }) }),
+      rebuild: () => safeSetState(),
+    });
+
+  return (
+    <ul className={styles.list} aria-label="Candidates">
+      {candidates.value.map((candidate) => (
+        <li key={candidate.reference.path} className={styles.item}>
+          <button type="button" className={`${tapAreaClass} ${styles.row}`} onClick={() => void onTap(candidate)}>
+            <NetworkImage src={candidate.imgCandidat} alt="" width={60} height={60} borderRadius="50%" fit="cover" />
+            <span className={styles.texts}>
+              <span className={styles.name} style={{ ...theme.bodyLarge, fontFamily: 'Noto Sans', fontSize: 22 }}>
+                {candidate.numeCandidat}
+              </span>
+              <span className={styles.quote} style={{ ...theme.labelMedium, fontFamily: 'Noto Sans' }}>
+                {maybeHandleOverflow(candidate.citat, QUOTE_MAX_CHARS)}
+              </span>
+            </span>
+            <span className={styles.chevron}>{renderIcon({ glyph: ChevronRightRounded, size: 24, color: theme.secondaryText })}</span>
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+export function PartyCandidatesPage({ party }: { party: PartyPageSpec }) {
+  const theme = useVexoTheme();
+  const safeSetState = useSafeSetState();
+  const { scaffoldKey } = useAnimatedPageState();
+  useCreateModel(party.createModel);
+  usePageOpen(party.route, safeSetState);
+
+  return (
+    <div className={styles.page} onClick={unfocusOnTap} data-scaffold={scaffoldKey} style={{ background: theme.primaryBackground }}>
+      <GuideAppBar
+        title={party.title}
+        titleStyle={{ ...theme.headlineSmall, fontFamily: 'Roboto' }}
+        backEvent={party.backEvent}
+        height={120}
+        picture={<NetworkImage className={appBarPictureClass} src={party.headerPicture} alt="" width="100%" height="100%" fit="cover" eager />}
+      />
+      <main className={styles.body}>
+        <div className={styles.listBox} style={{ height: party.listHeight }} data-testid="candidate-list-box">
+          <CandidateList party={party} />
+        </div>
+      </main>
+    </div>
+  );
+}

@@ -1,0 +1,52 @@
+import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
+import { News } from '../../custom_code/widgets/news';
+import { NEWS_HEADER_IMAGE } from '../../pages/media/media_images';
+import { BackArrow, PageAppBar } from '../../pages/media/page_app_bar';
+import { useScreenSize } from '../../pages/media/use_screen_size';
+import { useScreenView } from '../../users/use_screen_view';
+import { useNav } from '../../vexo/nav/nav';
+import { VexoAdBanner } from '../../vexo/vexo_ad_banner';
+import { useCreateModel, useSafeSetState, unfocusOnTap } from '../../vexo/vexo_model';
+import { NewsModel, newsEvents } from './news_model';
+import { newsBannerUnit, newsFeedUrl } from './news_settings';
+import styles from './news.module.css';
+
+/** The news area's share of the screen. */
+export const NEWS_BOX_WIDTH = 0.99;
+export const NEWS_BOX_HEIGHT = 0.71;
+
+export function NewsWidget() {
+  const nav = useNav();
+  useCreateModel(() => new NewsModel());
+  const safeSetState = useSafeSetState();
+  const { width, height } = useScreenSize();
+  useScreenView('news', safeSetState);
+
+  const back = () => {
+    logFirebaseEvent(newsEvents.backTap);
+    logFirebaseEvent(newsEvents.backNavigate);
+    nav.pop();
+  };
+
+  const box = { width: NEWS_BOX_WIDTH * width, height: NEWS_BOX_HEIGHT * height };
+  return (
+    <div className={styles.page} onClick={unfocusOnTap}>
+      <PageAppBar
+        image={NEWS_HEADER_IMAGE}
+        title="Latest News On 2024 Election"
+        leading={<BackArrow onPressed={back} color="#ffffff" borderRadius={30} />}
+      />
+      <main className={styles.body}>
+        <aside className={styles.banner} aria-label="Advertisement">
+          <VexoAdBanner width={0.9 * width} height={70} showsTestAd={false} adUnitID={newsBannerUnit} />
+        </aside>
+        {/* The list fills its box and scrolls inside it. */}
+        <div className={styles.newsBox} style={box}>
+          <News width={box.width} height={box.height} feedUrl={newsFeedUrl} />
+        </div>
+      </main>
+    </div>
+  );
+}
+
+export default NewsWidget;

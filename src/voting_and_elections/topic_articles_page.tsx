@@ -1,0 +1,122 @@
+// The template of the eight topic pages: app bar, banner and the live list of one category's articles.
+import { queryVotingElectionsRecord } from '../backend/backend';
+import type { VotingElectionsRecord } from '../backend/schema/voting_elections_record';
+import { BannerWidget } from '../pages/banner/banner_widget';
+import { makeBannerModel, type BannerModel } from '../pages/banner/banner_model';
+import { hostedImage } from '../vexo/image_host';
+import { NetworkImage } from '../vexo/network_image';
+import { useNav, withoutNulls } from '../vexo/nav/nav';
+import { serializeParam } from '../vexo/nav/serialization_util';
+import { openThenInterstitial } from '../vexo/open_then_interstitial';
+import { useLiveData } from '../vexo/use_live_data';
+import { createModel, useAnimatedPageState, useCreateModel, useSafeSetState, unfocusOnTap, wrapWithModel, VexoModel, type BuildContext } from '../vexo/vexo_model';
+import { useVexoTheme } from '../vexo/vexo_theme';
+import { GuideAppBar, SectionSpinner, appBarPictureClass, tapAreaClass, usePageOpen } from './guide_page';
+import styles from './topic_articles_page.module.css';
+
+const VOTING_CARD_PICTURE = hostedImage('voting.png');
+
+/** The page model of a topic page: the banner's model. */
+export abstract class TopicArticlesModel extends VexoModel {
+  bannerModel!: BannerModel;
+  initState(context: BuildContext): void {
+    this.bannerModel = createModel(context, makeBannerModel);
+  }
+  dispose(): void {
+    this.bannerModel.dispose();
+  }
+}
+
+/** On the image host, cached (500 ms fade) or plain; or packaged with the app. */
+export type HeaderImage = { readonly kind: 'cached' | 'plain' | 'packaged'; readonly src: string } | null;
+
+export interface TopicPageSpec {
+  readonly pageClass: string;
+  readonly route: string;
+  readonly path: string;
+  readonly title: string;
+  /** The "categorie" the list shows, compared exactly. */
+  readonly categorie: string;
+  readonly header: HeaderImage;
+  /** "voting": an image card and a divider above the banner, and no spacer after the list. */
+  readonly body: 'template' | 'voting';
+  readonly events: { readonly init: string; readonly initAd: string; readonly tap: string; readonly back: string };
+  readonly createModel: () => TopicArticlesModel;
+}
+
+function ArticleList({ topic }: { topic: TopicPageSpec }) {
+  const theme = useVexoTheme();
+  const nav = useNav();
+  const safeSetState = useSafeSetState();
+  const articles = useLiveData<VotingElectionsRecord[]>(`categorie:${topic.categorie}`, () =>
+    queryVotingElectionsRecord({ queryBuilder: (q) => q.where('categorie', '==', topic.categorie) }),
+  );
+  if (articles.status !== 'value') return <SectionSpinner />;
+
+  const onTap = (article: VotingElectionsRecord) =>
+    openThenInterstitial({
+      tapEvent: topic.events.tap,
+      navigateEvent: 'card_7_navigate_to',
+      adEvent: 'card_7_ad_mob',
+      open: () => nav.pushNamed('article', { queryParameters: withoutNulls({ articlePARA: serializeParam(article.reference) }) }),
+      rebuild: () => safeSetState(),
+    });
+
+  return (
+    <ul className={styles.list} aria-label="Articles">
+      {articles.value.map((article) => (
+        <li key={article.reference.path}>
+          <button type="button" className={`${tapAreaClass} ${styles.card}`} style={{ background: theme.secondaryBackground }} onClick={() => void onTap(article)}>
+            <span className={styles.cardTitle} style={{ ...theme.bodyLarge, fontFamily: 'Noto Sans' }}>
+              {article.titleArticol}
+            </span>
+            <span className={styles.cardDescription} style={{ ...theme.labelMedium, fontFamily: 'Noto Sans' }}>
+              {article.scurtaDescriere}
+            </span>
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
+function HeaderPicture({ header }: { header: NonNullable<HeaderImage> }) {
+  if (header.kind === 'packaged') return <img className={appBarPictureClass} src={header.src} alt="" />;
+  return (
+    <NetworkImage className={appBarPictureClass} src={header.src} alt="" width="100%" height="100%" fit="cover" fadeInMs={header.kind === 'cached' ? 500 : 0} eager />
+  );
+}
+
+export function TopicArticlesPage({ topic }: { topic: TopicPageSpec }) {
+  const theme = useVexoTheme();
+  const safeSetState = useSafeSetState();
+  const { scaffoldKey } = useAnimatedPageState();
+  const model = useCreateModel(topic.createModel);
+  usePageOpen(topic.route, safeSetState, [topic.events.init, topic.events.initAd]);
+
+  const banner = wrapWithModel({ model: model.bannerModel, updateCallback: () => safeSetState(), child: <BannerWidget /> });
+  return (
+    <div className={styles.page} onClick={unfocusOnTap} data-scaffold={scaffoldKey} style={{ background: theme.primaryBackground }}>
+      <GuideAppBar
+        title={topic.title}
+        titleStyle={{ ...theme.headlineMedium, fontFamily: 'Roboto' }}
+        backEvent={topic.events.back}
+        minHeight={topic.header ? 120 : 56}
+        picture={topic.header ? <HeaderPicture header={topic.header} /> : undefined}
+      />
+      <main className={styles.body}>
+        {topic.body === 'voting' && (
+          <>
+            <div className={styles.imageCard}>
+              <NetworkImage src={VOTING_CARD_PICTURE} alt="" width="100%" height={230} fit="cover" fadeInMs={1000} />
+            </div>
+            <hr className={styles.divider} />
+          </>
+        )}
+        {banner}
+        <ArticleList topic={topic} />
+        {topic.body === 'template' && <div className={styles.spacer} aria-hidden />}
+      </main>
+    </div>
+  );
+}
