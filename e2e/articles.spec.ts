@@ -1,9 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-// Article reading on the embedded backend's demo articles. The home page is not part of these
-// walks: "from home" starts at the route the home page links to.
+// Article reading on the embedded backend's demo articles.
 
-type Messaging = { deliver(message: { messageId: string; data: Record<string, string> }): void };
 
 const REGISTER = { id: 'register-to-vote-checklist', title: 'Registering to vote: a checklist for 2024' };
 const NEWEST = { id: 'early-voting-record', title: 'Early voting passes 70 million ballots' };
@@ -54,9 +52,12 @@ test('a bad "articlePARA" link shows "Article not available" and its back arrow 
   await expect(page).toHaveURL(/\/home$/);
 });
 
-test('latest articles, an article with the interstitial over it, its bookmark and a body link, the saved list, back to home', async ({ page, context }) => {
+test('from home: "View all", an article with the interstitial over it, its bookmark and a body link, back to home; drawer, saved list, article', async ({ page, context }) => {
   test.setTimeout(90_000);
-  await start(page, '/civora');
+  await start(page, '/home');
+  await expect(top(page).getByText('Feature articles:')).toBeVisible({ timeout: 15_000 });
+  await top(page).getByRole('button', { name: 'View all' }).click();
+  await expect(top(page).getByRole('heading', { name: 'Latest articles' })).toBeVisible();
   await adLoaded(page);
   await top(page).getByRole('button', { name: new RegExp(`^${REGISTER.title}`) }).click();
   await expect(page).toHaveURL(new RegExp(`/article\\?articlePARA=${REGISTER.id}$`));
@@ -75,16 +76,20 @@ test('latest articles, an article with the interstitial over it, its bookmark an
   expect((await popup).url()).toBe('https://vote.gov/');
   await expect(page).toHaveURL(new RegExp(`/article\\?articlePARA=${REGISTER.id}$`));
 
-  // the back arrow pushes home; history back shows the article again, then the list
+  // the back arrow pushes home; history back shows the article again, then the list, then home
   await top(page).getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/\/home$/);
   await page.goBack();
   await expect(top(page).getByRole('heading', { level: 1, name: REGISTER.title })).toBeVisible();
   await page.goBack();
   await expect(top(page).getByRole('heading', { name: 'Latest articles' })).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home$/);
 
-  // the saved list (the drawer's entry is the home page's: opened here by its route)
-  await page.goto('/savedArticles');
+  // the drawer's "Saved Articles", the saved article, the interstitial over it
+  await top(page).getByRole('button', { name: 'Menu' }).click();
+  await top(page).getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'Saved Articles' }).click();
+  await expect(page).toHaveURL(/\/savedArticles$/);
   await adLoaded(page);
   await top(page).getByRole('button', { name: new RegExp(`^${REGISTER.title}`) }).click();
   await closeInterstitialOver(page, REGISTER.title);
@@ -104,19 +109,17 @@ test('"/search": a title, Enter, a result with the interstitial over it', async 
   await closeInterstitialOver(page, REGISTER.title);
 });
 
-test('a carousel card opens the next article with the interstitial over it', async ({ page }) => {
+test('an article from a home feature card, then a carousel card with the interstitial over the new article', async ({ page }) => {
   test.setTimeout(90_000);
-  await start(page, `/article?articlePARA=${REGISTER.id}`);
-  await expect(top(page).getByRole('heading', { level: 1, name: REGISTER.title })).toBeVisible();
-  // The article page loads no interstitial: a search page opened by a notification does.
-  await page.waitForFunction(() => !!(window as unknown as { __civoraMessaging?: unknown }).__civoraMessaging);
-  await page.evaluate(() =>
-    (window as unknown as { __civoraMessaging: Messaging }).__civoraMessaging.deliver({ messageId: 'e2e-search', data: { initialPageName: 'search' } }),
-  );
-  await expect(page).toHaveURL(/\/search$/);
+  await start(page, '/home');
+  const strip = top(page).getByRole('list', { name: 'Feature articles' });
+  await expect(strip.getByRole('button').first()).toBeVisible({ timeout: 15_000 });
+  // the home page loads the interstitial; its feature card shows none
   await adLoaded(page);
-  await page.goBack();
-  await expect(top(page).getByRole('heading', { level: 1, name: REGISTER.title })).toBeVisible();
+  await strip.getByRole('button').first().click();
+  await expect(page).toHaveURL(/\/article\?articlePARA=[^&|]+$/);
+  await expect(interstitial(page)).toHaveCount(0);
+  await expect(top(page).getByRole('heading', { level: 1 })).toBeVisible();
 
   const card = top(page).getByRole('button', { name: new RegExp(`^${NEWEST.title}`) });
   await card.scrollIntoViewIfNeeded();
