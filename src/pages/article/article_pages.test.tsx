@@ -124,9 +124,9 @@ describe('back arrows', () => {
     app = await open(start, articles(2));
     app.clearEvents();
     await userEvent.click(await top().findByRole('button', { name: 'Back' }));
-    await app.settle();
-    expect(app.events()).toEqual(events);
-    expect(app.stack()).toEqual([start, '/home']);
+    await waitFor(() => expect(app!.stack()).toEqual([start, '/home']));
+    // the home page pushed above logs its own events after these
+    expect(app.events().slice(0, 2)).toEqual(events);
   });
 
   it.each([

@@ -453,14 +453,15 @@ describe('router view', () => {
     try {
       notifier.update(signedOut());
       notifier.stopShowingSplashImage();
-      const router = makeRouter('/article?articlePARA=a1');
+      // a body route that still shows the placeholder page, which renders at once
+      const router = makeRouter('/alaska');
       render(<RouterView router={router} />);
       const page = topPage();
-      expect(within(page).getByRole('heading', { name: 'article' })).toBeInTheDocument();
+      expect(within(page).getByRole('heading', { name: 'alaska' })).toBeInTheDocument();
       fireEvent.click(within(page).getByRole('button', { name: 'News' }));
-      expect(within(page).queryByRole('heading', { name: 'article' })).toBeNull();
+      expect(within(page).queryByRole('heading', { name: 'alaska' })).toBeNull();
       expect(within(page).getByRole('button', { name: 'News' })).toHaveAttribute('aria-current', 'page');
-      expect(router.location).toBe('/article?articlePARA=a1');
+      expect(router.location).toBe('/alaska');
       fireEvent.click(within(page).getByRole('button', { name: 'Polls' }));
       expect(within(page).getByRole('button', { name: 'News' })).toHaveAttribute('aria-current', 'page');
       vi.advanceTimersByTime(TAB_ANIMATION_MS);
