@@ -3,10 +3,8 @@
 // - a search submit over 1,000 articles, from the submit until its results have painted
 //   (budget 150 ms);
 // - scrolling the latest-articles page with 500 articles (budget: no frame over 16 ms);
-// - twenty round trips home -> article -> back arrow (which pushes home), the heap measured
-//   after garbage collection (budget 2 MB a round trip: two pushed pages). The home page's
-//   feature card is played by a notification that opens the article, so the walk does not
-//   depend on the home page's layout.
+// - twenty round trips: a home feature card, the article, its back arrow (which pushes home),
+//   the heap measured after garbage collection (budget 2 MB a round trip: two pushed pages).
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -183,31 +181,24 @@ async function scrollRun(browser: Browser, url: string): Promise<number[]> {
   }
 }
 
-async function roundTrip(page: Page, n: number): Promise<void> {
-  const id = ['register-to-vote-checklist', 'early-voting-record', 'debate-recap'][(n + 3) % 3];
-  await page.evaluate(
-    ([messageId, id]) =>
-      (window as unknown as { __civoraMessaging: { deliver(m: object): void } }).__civoraMessaging.deliver({
-        messageId,
-        data: { initialPageName: 'article', parameterData: JSON.stringify({ articlePARA: `voting_elections/${id}` }) },
-      }),
-    [`bench-${n}-${Date.now()}`, id] as const,
-  );
-  await page.locator('[data-testid="top-page"][data-route="article"] h1').waitFor();
-  await page.locator('[data-testid="top-page"][data-route="article"]').getByRole('button', { name: 'Back' }).click();
-  await page.locator('[data-testid="top-page"][data-route="home"]').waitFor();
+async function roundTrip(page: Page): Promise<void> {
+  const home = page.locator('[data-testid="top-page"][data-route="home"]');
+  await home.getByRole('list', { name: 'Feature articles' }).getByRole('button').first().click();
+  const article = page.locator('[data-testid="top-page"][data-route="article"]');
+  await article.locator('h1').waitFor();
+  await article.getByRole('button', { name: 'Back' }).click();
+  await home.getByRole('list', { name: 'Feature articles' }).getByRole('button').first().waitFor();
 }
 
 async function heapRun(browser: Browser, url: string): Promise<number> {
   const { page, close } = await newPage(browser, 0);
   try {
-    await openRoute(page, `${url}/home`, 'nav');
-    await page.waitForFunction(() => !!(window as unknown as { __civoraMessaging?: unknown }).__civoraMessaging);
+    await openRoute(page, `${url}/home`, 'ul[aria-label="Feature articles"] button');
     // one trip first, so the pages' modules are loaded and compiled before the start figure
-    await roundTrip(page, -1);
+    await roundTrip(page);
     await page.waitForTimeout(500);
     const start = await heapMb(page);
-    for (let i = 0; i < ROUND_TRIPS; i++) await roundTrip(page, i);
+    for (let i = 0; i < ROUND_TRIPS; i++) await roundTrip(page);
     await page.waitForTimeout(500);
     return ((await heapMb(page)) - start) / ROUND_TRIPS;
   } finally {
