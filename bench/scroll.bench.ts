@@ -8,6 +8,7 @@ import { chromium, devices } from 'playwright-core';
 import { chromiumLaunchOptions } from '../e2e/support/chromium';
 import { buildHarness, harnessPath, serveHarness } from '../e2e/harness/harness_server';
 import { median } from './lib/measure';
+import { scrollFrameTimes } from './lib/scroll_frames';
 
 const BUDGET_MS = 16;
 const CPU_SLOWDOWN = 4;
@@ -32,48 +33,7 @@ try {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.waitForTimeout(500);
 
-  const measured: number[] = await page.evaluate(
-    ({ step, passes }) =>
-      new Promise<number[]>((resolve) => {
-        const scroller = document.getElementById('scroller')!;
-        const times: number[] = [];
-        let direction = 1;
-        let turns = 0;
-        let outstanding = 0;
-        let done = false;
-        const finish = () => {
-          if (done && outstanding === 0) resolve(times);
-        };
-        // One channel for all frames: a message posted in a frame is handled once that frame's
-        // rendering work has finished.
-        const starts: number[] = [];
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => {
-          times.push(performance.now() - starts.shift()!);
-          outstanding--;
-          finish();
-        };
-        const tick = (frameStart: number) => {
-          scroller.scrollTop += direction * step;
-          starts.push(frameStart);
-          outstanding++;
-          channel.port2.postMessage(0);
-          const atEnd = direction > 0 ? scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1 : scroller.scrollTop <= 0;
-          if (atEnd) {
-            direction = -direction;
-            turns++;
-          }
-          if (turns >= passes) {
-            done = true;
-            finish();
-          } else {
-            requestAnimationFrame(tick);
-          }
-        };
-        requestAnimationFrame(tick);
-      }),
-    { step: PX_PER_FRAME, passes: PASSES },
-  );
+  const measured = await scrollFrameTimes(page, '#scroller', PX_PER_FRAME, PASSES);
 
   const frames = measured.slice(WARMUP_FRAMES);
   const sorted = [...frames].sort((a, b) => a - b);

@@ -1,6 +1,8 @@
 // The app shell in Chromium, Pixel 7 profile, CPU slowed down 4x, on the embedded backend:
 // - first paint and first contentful paint (the splash image) after navigation start;
-// - gzip JavaScript transferred before the first contentful paint (budget 120 kB);
+// - gzip JavaScript transferred before the first contentful paint (budget 90 kB);
+// - the first contentful paint against a React hello-world page's, built with the same Vite
+//   and measured in the same run (budget: earlier);
 // - time from a push to the pushed page's first paint;
 // - JavaScript heap with 30 pages pushed (budget 1 MB a page) and after popping them all
 //   (budget: within 10% of the start), each measured after a garbage collection.
@@ -18,7 +20,7 @@ import { median } from './lib/measure';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
-const JS_BUDGET_KB = 120;
+const JS_BUDGET_KB = 90;
 const PAGES = 30;
 const PAGE_HEAP_BUDGET_MB = 1;
 const RETURN_TOLERANCE = 0.1;
@@ -56,7 +58,7 @@ async function coldStart(browser: Browser, url: string): Promise<StartFigures> {
             const js = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
               .filter((r) => new URL(r.name).pathname.endsWith('.js') && r.responseEnd <= fcp.startTime);
             done({ firstPaint: fp.startTime, firstContentfulPaint: fcp.startTime, jsBeforeFirstFrameKb: js.reduce((sum, r) => sum + r.encodedBodySize, 0) / 1024,
-              jsFiles: js.map((r) => `${new URL(r.name).pathname.replace(/^.*\//, '')} ${(r.encodedBodySize / 1024).toFixed(1)} kB`),
+              jsFiles: js.map((r) => `${new URL(r.name).pathname.replace(/^.*\//, "")} ${(r.encodedBodySize / 1024).toFixed(1)} kB @${r.startTime.toFixed(0)}-${r.responseEnd.toFixed(0)} fcp ${fcp.startTime.toFixed(0)}`),
             });
           };
           collect();
@@ -157,18 +159,29 @@ process.env.NODE_ENV = 'production';
 await build({ root, mode: 'production', configFile: join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir: dir, emptyOutDir: true } });
 // gzip-compressed, with the app's page for every path that is not a file
 const server = await serveStatic(dir, { gzip: true, appFallback: true });
+const helloDir = await mkdtemp(join(tmpdir(), 'hello-bench-'));
+const { default: react } = await import('@vitejs/plugin-react');
+await build({ root: join(root, 'bench/hello'), mode: 'production', configFile: false, plugins: [react()], logLevel: 'warn', build: { outDir: helloDir, emptyOutDir: true } });
+const helloServer = await serveStatic(helloDir, { gzip: true, appFallback: true });
 const browser = await chromium.launch(chromiumLaunchOptions());
 
 let failed: boolean;
 try {
   const starts: StartFigures[] = [];
-  for (let i = 0; i < RUNS; i++) starts.push(await coldStart(browser, `${server.url}/`));
+  const hellos: StartFigures[] = [];
+  // alternated, so both meet the machine in the same state
+  for (let i = 0; i < RUNS; i++) {
+    starts.push(await coldStart(browser, `${server.url}/`));
+    hellos.push(await coldStart(browser, `${helloServer.url}/`));
+  }
   const stacks: StackFigures[] = [];
   for (let i = 0; i < RUNS; i++) stacks.push(await stackRun(browser, `${server.url}/`));
 
   const fp = median(starts.map((s) => s.firstPaint));
   const fcp = median(starts.map((s) => s.firstContentfulPaint));
   const js = median(starts.map((s) => s.jsBeforeFirstFrameKb));
+  const helloFcp = median(hellos.map((s) => s.firstContentfulPaint));
+  const fcpRatio = fcp / helloFcp;
   const push = median(stacks.map((s) => median(s.pushMs)));
   const perPage = median(stacks.map((s) => (s.heapPushed - s.heapStart) / PAGES));
   const back = median(stacks.map((s) => (s.heapPopped - s.heapStart) / s.heapStart));
@@ -176,6 +189,7 @@ try {
   const rows: [string, string, string][] = [
     ['first paint', `${fp.toFixed(0)} ms`, ''],
     ['first contentful paint (splash)', `${fcp.toFixed(0)} ms`, ''],
+    ['first contentful paint, React hello world', `${helloFcp.toFixed(0)} ms`, `app / hello ${fcpRatio.toFixed(2)} ${fcpRatio < 1 ? 'ok' : 'OVER'}`],
     ['gzip JS before the first frame', `${js.toFixed(1)} kB`, `<= ${JS_BUDGET_KB} kB ${js <= JS_BUDGET_KB ? 'ok' : 'OVER'}`],
     ['push to pushed page painted', `${push.toFixed(1)} ms`, ''],
     [`heap per pushed page (${PAGES} pages)`, `${(perPage * 1024).toFixed(0)} kB`, `<= ${PAGE_HEAP_BUDGET_MB} MB ${perPage <= PAGE_HEAP_BUDGET_MB ? 'ok' : 'OVER'}`],
@@ -187,10 +201,12 @@ try {
   for (const [a, b, c] of rows) console.log(`${a.padEnd(w0)}  ${b.padStart(w1)}  ${c}`);
   console.log(`JS before the first frame (first run): ${starts[0].jsFiles.join(', ')}`);
   console.log(`heap before the first round ${median(stacks.map((s) => s.heapCold)).toFixed(1)} MB, at start ${median(stacks.map((s) => s.heapStart)).toFixed(1)} MB, with ${PAGES} pages ${median(stacks.map((s) => s.heapPushed)).toFixed(1)} MB, after popping ${median(stacks.map((s) => s.heapPopped)).toFixed(1)} MB`);
-  failed = js > JS_BUDGET_KB || perPage > PAGE_HEAP_BUDGET_MB || back > RETURN_TOLERANCE;
+  failed = js > JS_BUDGET_KB || fcpRatio >= 1 || perPage > PAGE_HEAP_BUDGET_MB || back > RETURN_TOLERANCE;
 } finally {
   await browser.close();
   await server.close();
+  await helloServer.close();
   await rm(dir, { recursive: true, force: true });
+  await rm(helloDir, { recursive: true, force: true });
 }
 if (failed) throw new Error('Over budget');

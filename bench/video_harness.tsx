@@ -2,7 +2,7 @@
 // for bench/video.bench.ts; not part of the app's build.
 import { createRoot } from 'react-dom/client';
 import '../src/index.css';
-import '../src/vexo/vexo_theme.css';
+import '../src/vexo/vexo_theme';
 import { Timestamp, type DocumentData } from '../src/platform/db/index';
 import { startTestBackend } from '../src/platform/auth/test_backend';
 import { AppStateNotifier } from '../src/vexo/nav/app_state_notifier';

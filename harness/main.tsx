@@ -5,7 +5,7 @@ import { flushSync } from 'react-dom';
 import '@fontsource/roboto/400.css';
 import '@fontsource/noto-sans/400.css';
 import '@fontsource/noto-sans/500.css';
-import '../src/vexo/vexo_theme.css';
+import '../src/vexo/vexo_theme';
 import ArrowBack from '@material-design-icons/svg/round/arrow_back.svg?react';
 import { VexoPieChart, VXPieChartData } from '../src/vexo/vexo_charts.tsx';
 import { VXButtonWidget } from '../src/vexo/vexo_widgets.tsx';

@@ -21,7 +21,7 @@ import {
 } from './vexo/vexo_theme';
 import { AppStateNotifier } from './vexo/nav/app_state_notifier';
 import { RouterView, SplashImage, createRouter } from './vexo/nav/create_router';
-import type { VexoRouter } from './vexo/nav/nav';
+import type { VexoRouter } from './vexo/nav/router';
 import styles from './main.module.css';
 
 export { NavBarPage } from './vexo/nav/nav_bar_page';
@@ -127,7 +127,10 @@ export function MyApp({ splashMs = SPLASH_MS, router: givenRouter }: MyAppProps)
       subscriptions.push(auth.civoraFirebaseUserStream().subscribe((user) => notifier.update(user)));
       subscriptions.push(auth.jwtTokenStream.subscribe(() => {}));
     });
-    const splash = setTimeout(() => notifier.stopShowingSplashImage(), splashMs);
+    const splash = setTimeout(() => {
+      notifier.stopShowingSplashImage();
+      removeLaunchScreen();
+    }, splashMs);
     let removeBack: (() => void) | undefined;
     void openAppControl().then((control) => {
       if (disposed) return;
@@ -202,11 +205,8 @@ const defaultSteps: StartSteps = {
 
 let root: Root | undefined;
 
-/**
- * Shows the launch screen; resolves once its image has been painted (or after `maxWaitMs`), so
- * the backend's code does not hold up the first frame.
- */
-function showLaunchScreen(target: Root, maxWaitMs = 1000): Promise<void> {
+/** Resolves on the frame after the one that shows `img` (or after `maxWaitMs`). */
+function whenPainted(img: HTMLImageElement | null, maxWaitMs: number): Promise<void> {
   return new Promise((resolve) => {
     let settled = false;
     const done = () => {
@@ -218,8 +218,39 @@ function showLaunchScreen(target: Root, maxWaitMs = 1000): Promise<void> {
       else resolve();
     };
     const timer = setTimeout(done, maxWaitMs);
-    target.render(<LaunchScreen onShown={done} />);
+    if (!img) return;
+    if (img.complete) done();
+    else {
+      img.addEventListener('load', done, { once: true });
+      img.addEventListener('error', done, { once: true });
+    }
   });
+}
+
+/**
+ * Resolves once the launch screen has been painted (or after `maxWaitMs`), so the backend's code
+ * does not hold up the first frame. index.html paints it before any script; without that page
+ * (tests), the launch screen is rendered here.
+ */
+function showLaunchScreen(target: Root, maxWaitMs = 1000): Promise<void> {
+  const painted = document.querySelector<HTMLImageElement>('#launch img');
+  if (painted) return whenPainted(painted, maxWaitMs);
+  return new Promise((resolve) => {
+    let settled = false;
+    const timer = setTimeout(() => onShown(), maxWaitMs);
+    const onShown = () => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      void whenPainted(null, 0).then(resolve);
+    };
+    target.render(<LaunchScreen onShown={onShown} />);
+  });
+}
+
+/** index.html's launch screen, under the app, is not needed once the app shows its pages or an error. */
+export function removeLaunchScreen(): void {
+  document.getElementById('launch')?.remove();
 }
 
 /** Brings the services up in order, then shows the app; a failed step shows an error with a retry. */
@@ -237,6 +268,7 @@ export async function main(container: HTMLElement = document.getElementById('roo
     root.render(<VXAppStateContext.Provider value={appState}>{app}</VXAppStateContext.Provider>);
   } catch (e) {
     console.error('Start-up failed', e);
+    removeLaunchScreen();
     root.render(<StartupError error={e} onRetry={() => void main(container, steps, app)} />);
   }
 }

@@ -17,4 +17,6 @@ interface ImportMetaEnv {
   readonly VITE_TERMS_OF_SERVICE_URL?: string;
   readonly VITE_PRIVACY_POLICY_URL?: string;
   readonly VITE_AVATAR_PLACEHOLDER_URL?: string;
+  /** The outside polls site whose national page the poll pages open. */
+  readonly VITE_POLLS_SITE?: string;
 }

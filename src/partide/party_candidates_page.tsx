@@ -5,7 +5,8 @@ import type { PresidentialCandidatesRecord } from '../backend/schema/presidentia
 import { GuideAppBar, SectionSpinner, appBarPictureClass, tapAreaClass, usePageOpen } from '../voting_and_elections/guide_page';
 import { renderIcon } from '../vexo/icons';
 import { NetworkImage } from '../vexo/network_image';
-import { useNav, withoutNulls } from '../vexo/nav/nav';
+import { useNav } from '../vexo/nav/nav';
+import { withoutNulls } from '../vexo/vexo_util';
 import { serializeParam } from '../vexo/nav/serialization_util';
 import { openThenInterstitial } from '../vexo/open_then_interstitial';
 import { useLiveData } from '../vexo/use_live_data';

@@ -16,7 +16,7 @@ import type { Mock } from 'vitest';
 import { resetInterstitialSlotForTesting } from '../vexo/admob_util';
 import { AppStateNotifier } from '../vexo/nav/app_state_notifier';
 import { RouterView, createRouter } from '../vexo/nav/create_router';
-import type { VexoRouter } from '../vexo/nav/nav';
+import type { VexoRouter } from '../vexo/nav/router';
 import { MemoryHistory, signedIn, signedOut } from '../vexo/nav/test_support';
 
 type DbMethod = { [K in keyof DocumentDatabase]: DocumentDatabase[K] extends (...args: never[]) => unknown ? K : never }[keyof DocumentDatabase];

@@ -9,7 +9,7 @@ import { selectMedia, type SelectedFile } from '../vexo/upload_data';
 import { navCalls, resetNavCalls } from './test_nav';
 import { Auth2CreateProfileWidget } from './auth_2_create_profile/auth_2_create_profile_widget';
 import { Auth2EditProfileWidget } from './auth_2_edit_profile/auth_2_edit_profile_widget';
-import { Auth2ProfileWidget, PRIVACY_POLICY_URL } from './auth_2_profile/auth_2_profile_widget';
+import { Auth2ProfileWidget, PRIVACY_POLICY_URL, TERMS_OF_SERVICE_URL } from './auth_2_profile/auth_2_profile_widget';
 
 vi.mock('./use_account_nav', () => import('./test_nav'));
 vi.mock('../vexo/upload_data', async (original) => ({ ...(await original<typeof import('../vexo/upload_data')>()), selectMedia: vi.fn() }));
@@ -279,7 +279,7 @@ describe('profile page', () => {
     expect(backend.auth.currentUser).not.toBeNull();
   });
 
-  it('opens the privacy page outside the app and shows a failure to open it', async () => {
+  it('opens the bundled privacy page in a new browsing context and shows a failure to open it', async () => {
     const open = vi.spyOn(window, 'open').mockImplementation(() => null);
     render(<Auth2ProfileWidget />);
     await tap('Privacy Policy');
@@ -289,7 +289,8 @@ describe('profile page', () => {
     });
     await tap('Terms of Service');
     await waitFor(() => expect(barTexts()).toHaveLength(1));
-    expect(barTexts()[0]).toMatch(/^Error: Could not launch https:\/\/civora\.example\/terms-of-service/);
+    expect(barTexts()[0]).toBe(`Error: Could not launch ${TERMS_OF_SERVICE_URL}: Error: blocked`);
+    expect(new URL(PRIVACY_POLICY_URL).pathname).toBe('/legal/privacy-policy.html');
   });
 
   it('opens the edit-profile page', async () => {

@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
-import { TRANSITION_INFO_KEY, TransitionInfo, useNav } from '../vexo/nav/nav';
+import { useNav } from '../vexo/nav/nav';
+import { TRANSITION_INFO_KEY, TransitionInfo } from '../vexo/nav/transitions';
 import type { AccountNav } from './account_nav';
 
 /** The account pages' navigation over the app's router. */

@@ -1,4 +1,4 @@
-import { linkSetting } from './app_links';
+import { linkSetting, NATIONAL_POLLS_URL } from './app_links';
 
 describe('link settings', () => {
   it.each([
@@ -13,4 +13,8 @@ describe('link settings', () => {
     expect(error).toHaveBeenCalledTimes(value && expected !== value ? 1 : 0);
     error.mockRestore();
   });
+});
+
+it('opens the polls site\'s national page by default', () => {
+  expect(NATIONAL_POLLS_URL).toBe('https://polls.example.org/2024-presidential-election-polls/national');
 });

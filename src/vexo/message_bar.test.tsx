@@ -70,4 +70,21 @@ describe('message bar', () => {
     expect(() => hideCurrentSnackBar()).not.toThrow();
     expect(() => showSnackBar('x', { duration: Number.NaN })).toThrow(RangeError);
   });
+
+  it('stands above the tab bar of the page in view, and at the bottom where there is none in view', () => {
+    window.innerHeight = 839;
+    const page = document.body.appendChild(document.createElement('div'));
+    const nav = page.appendChild(document.createElement('nav'));
+    nav.setAttribute('aria-label', 'Main');
+    nav.getClientRects = () => [new DOMRect(0, 775, 412, 64)] as unknown as DOMRectList;
+    nav.getBoundingClientRect = () => new DOMRect(0, 775, 412, 64);
+    render(<MessageBarHost />);
+    act(() => void showSnackBar('Success!'));
+    expect(screen.getByRole('status').style.bottom).toBe('64px');
+    act(() => hideCurrentSnackBar());
+    page.setAttribute('inert', ''); // a bare page pushed on top
+    act(() => void showSnackBar('Profile has been updated!'));
+    expect(screen.getByRole('status').style.bottom).toBe('');
+    page.remove();
+  });
 });

@@ -6,7 +6,7 @@
 //
 // Bars queue: a new bar waits until the one on screen has ended (its duration ran out or it
 // was hidden). To replace the bar on screen, call hideCurrentSnackBar() first.
-import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import styles from './message_bar.module.css';
 
 /** How long a bar stays when the caller names no duration. */
@@ -123,10 +123,25 @@ export function queuedSnackBars(): readonly SnackBar[] {
   return messageBars.pending();
 }
 
+/** How far the tab bar of the page in view reaches up from the bottom of the window (0 without one). */
+export function tabBarInset(): number {
+  const bars = Array.from(document.querySelectorAll<HTMLElement>('nav[aria-label="Main"]')).filter(
+    (n) => !n.closest('[inert], [hidden]') && n.getClientRects().length > 0,
+  );
+  if (bars.length === 0) return 0;
+  const top = Math.min(...bars.map((n) => n.getBoundingClientRect().top));
+  return Math.max(0, Math.round(window.innerHeight - top));
+}
+
 export function MessageBarHost() {
   const bar = useSyncExternalStore(messageBars.subscribe, messageBars.current, messageBars.current);
+  const [inset, setInset] = useState(0);
+  // A bar stands above the tab bar of the page it is shown on, never over it.
+  useLayoutEffect(() => {
+    if (bar) setInset(tabBarInset());
+  }, [bar]);
   return (
-    <div className={styles.host} role="status" aria-live="polite">
+    <div className={styles.host} role="status" aria-live="polite" style={inset > 0 ? { bottom: inset, paddingBottom: 0 } : undefined}>
       {bar && (
         <div
           key={bar.id}

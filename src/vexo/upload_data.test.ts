@@ -36,10 +36,12 @@ afterEach(() => {
 
 describe('storage path', () => {
   it.each([
-    ['abc', 'jpg', 'users/abc/uploads/1730808000000.jpg'],
-    ['', 'png', 'users//uploads/1730808000000.png'],
+    ['abc', 'jpg', 'users/abc/uploads/1730808000123000.jpg'],
+    ['', 'png', 'users//uploads/1730808000123000.png'],
   ])('uid %j and extension %j give %s', (uid, ext, path) => {
-    expect(getStoragePath(ext, uid, 1730808000000)).toBe(path);
+    expect(getStoragePath(ext, uid, 1730808000123)).toBe(path);
+    // microseconds since the epoch: sixteen digits for any time from 2001 to 2286
+    expect(getStoragePath(ext, uid).split('/').pop()).toMatch(/^\d{16}\./);
   });
 });
 
@@ -49,7 +51,7 @@ describe('selectMedia', () => {
     nextPick(new File([new Uint8Array(jpeg)], 'portrait.jpg', { type: 'image/jpeg' }));
     const picked = await selectMedia();
     expect(picked).toHaveLength(1);
-    expect(picked![0].storagePath).toBe('users/abc/uploads/1730808000123.jpg');
+    expect(picked![0].storagePath).toBe('users/abc/uploads/1730808000123000.jpg');
     expect([...picked![0].bytes]).toEqual(jpeg);
     expect(picked![0].dimensions).toBeNull();
     expect(validateFileFormat(picked![0].storagePath)).toBe(true);
@@ -58,7 +60,7 @@ describe('selectMedia', () => {
 
   it.each([
     ['a PNG named .jpg', png, 'photo.jpg', 'image/jpeg', /\.png$/],
-    ['a name that tries to leave the folder', jpeg, '../../x/evil.jpg', '', /^users\/abc\/uploads\/\d+\.jpg$/],
+    ['a name that tries to leave the folder', jpeg, '../../x/evil.jpg', '', /^users\/abc\/uploads\/\d{16}\.jpg$/],
     ['unknown bytes with no type', [1, 2, 3], 'notes.gif', '', /\.bin$/],
   ])('takes the extension from the content, not the name: %s', async (_, bytes, name, type, path) => {
     nextPick(new File([new Uint8Array(bytes)], name, { type }));

@@ -91,13 +91,14 @@ export function extensionForMediaType(type: string | null): string {
 }
 
 /**
- * "users/" + uid + "/uploads/" + milliseconds since the epoch + "." + extension.
- * The extension comes from the file's checked media type, never from its name.
+ * "users/" + uid + "/uploads/" + microseconds since the epoch + "." + extension (a JS clock
+ * has milliseconds: × 1,000 keeps the 16-digit form). The extension comes from the file's checked
+ * media type, never from its name.
  */
-export function getStoragePath(extension: string, uid: string = currentUserUid(), now: number = Date.now()): string {
+export function getStoragePath(extension: string, uid: string = currentUserUid(), nowMs: number = Date.now()): string {
   let prefix = `users/${uid}/uploads`;
   if (prefix.endsWith('/')) prefix = prefix.slice(0, -1);
-  return `${prefix}/${now}.${extension}`;
+  return `${prefix}/${Math.trunc(nowMs) * 1000}.${extension}`;
 }
 
 /** Opens the device's file chooser for one file; null when the user cancels. */

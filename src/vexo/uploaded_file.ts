@@ -59,27 +59,29 @@ export class VXUploadedFile {
    * low 8 bits. Any value of another kind fails the whole reading.
    */
   static deserialize(text: string): VXUploadedFile {
-    JSON.parse(text); // syntax errors come from the standard reader
-    const root = new JsonReader(text).read();
-    if (!(root instanceof JsonObject)) throw new TypeError('VXUploadedFile: the JSON is not an object');
-    const name = root.get('name') ?? '';
+    const root = parseKeepingNumbers(text);
+    if (typeof root !== 'object' || root === null || Array.isArray(root) || root instanceof JsonNumber) {
+      throw new TypeError('VXUploadedFile: the JSON is not an object');
+    }
+    const field = (key: string): unknown => (Object.hasOwn(root, key) ? (root as Record<string, unknown>)[key] : undefined);
+    const name = field('name') ?? '';
     if (typeof name !== 'string') throw new TypeError('VXUploadedFile: "name" is not a text');
-    const rawBytes = root.get('bytes') ?? [];
+    const rawBytes = field('bytes') ?? [];
     if (!Array.isArray(rawBytes)) throw new TypeError('VXUploadedFile: "bytes" is not a list');
     const bytes = new Uint8Array(rawBytes.length);
-    rawBytes.forEach((b, i) => {
+    rawBytes.forEach((b: unknown, i) => {
       if (!(b instanceof JsonNumber) || !b.integral) throw new TypeError(`VXUploadedFile: byte ${i} is not a whole number`);
       bytes[i] = Number(BigInt.asUintN(8, BigInt(b.literal)));
     });
     const real = (key: string): number | null => {
-      const v = root.get(key) ?? null;
+      const v = field(key) ?? null;
       if (v === null) return null;
       if (!(v instanceof JsonNumber) || v.integral) throw new TypeError(`VXUploadedFile: "${key}" is not a real number`);
       return v.value;
     };
     const height = real('height');
     const width = real('width');
-    const blurHash = root.get('blurHash') ?? null;
+    const blurHash = field('blurHash') ?? null;
     if (blurHash !== null && typeof blurHash !== 'string') throw new TypeError('VXUploadedFile: "blurHash" is not a text');
     return new VXUploadedFile({ name, bytes, height, width, blurHash });
   }
@@ -91,97 +93,27 @@ function hashString(text: string): number {
   return h;
 }
 
-// A JSON reader that keeps how each number was written, which the standard reader loses.
+// A number as the JSON text wrote it ("100" or "100.0"), which the standard reader loses.
 class JsonNumber {
-  constructor(
-    readonly literal: string,
-    readonly value: number,
-    readonly integral: boolean,
-  ) {}
-}
-
-class JsonObject {
-  private readonly entries = new Map<string, JsonValue>();
-  set(key: string, value: JsonValue): void {
-    this.entries.set(key, value);
+  constructor(readonly literal: string) {}
+  get value(): number {
+    return Number(this.literal);
   }
-  get(key: string): JsonValue | undefined {
-    return this.entries.get(key);
+  get integral(): boolean {
+    return !/[.eE]/.test(this.literal);
   }
 }
 
-type JsonValue = null | boolean | string | JsonNumber | JsonValue[] | JsonObject;
+const NUMBER_KEY = '\u0000number';
+const stringOrNumber = /"(?:[^"\\]|\\.)*"|-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/g;
 
-class JsonReader {
-  private pos = 0;
-  constructor(private readonly text: string) {}
-
-  read(): JsonValue {
-    const value = this.value();
-    this.space();
-    return value;
-  }
-
-  private space(): void {
-    while (/[ \t\n\r]/.test(this.text[this.pos] ?? '')) this.pos++;
-  }
-
-  private value(): JsonValue {
-    this.space();
-    const c = this.text[this.pos];
-    if (c === '{') return this.object();
-    if (c === '[') return this.array();
-    if (c === '"') return this.string();
-    for (const [word, v] of [['true', true], ['false', false], ['null', null]] as const) {
-      if (this.text.startsWith(word, this.pos)) {
-        this.pos += word.length;
-        return v;
-      }
-    }
-    const m = /^-?(?:0|[1-9]\d*)(\.\d+)?([eE][+-]?\d+)?/.exec(this.text.slice(this.pos));
-    if (!m) throw new SyntaxError(`Unexpected JSON at ${this.pos}`);
-    this.pos += m[0].length;
-    return new JsonNumber(m[0], Number(m[0]), m[1] === undefined && m[2] === undefined);
-  }
-
-  private string(): string {
-    const m = /^"(?:[^"\\]|\\.)*"/s.exec(this.text.slice(this.pos));
-    if (!m) throw new SyntaxError(`Unterminated JSON text at ${this.pos}`);
-    this.pos += m[0].length;
-    return JSON.parse(m[0]) as string;
-  }
-
-  private array(): JsonValue[] {
-    const out: JsonValue[] = [];
-    this.pos++;
-    this.space();
-    if (this.text[this.pos] === ']') {
-      this.pos++;
-      return out;
-    }
-    for (;;) {
-      out.push(this.value());
-      this.space();
-      if (this.text[this.pos++] === ']') return out;
-    }
-  }
-
-  private object(): JsonObject {
-    const out = new JsonObject();
-    this.pos++;
-    this.space();
-    if (this.text[this.pos] === '}') {
-      this.pos++;
-      return out;
-    }
-    for (;;) {
-      this.space();
-      const key = this.string();
-      this.space();
-      this.pos++; // ":"
-      out.set(key, this.value());
-      this.space();
-      if (this.text[this.pos++] === '}') return out;
-    }
-  }
+/** The standard reader's result, each number a JsonNumber: numbers are first rewritten as marked objects. */
+function parseKeepingNumbers(text: string): unknown {
+  JSON.parse(text); // syntax errors come from the standard reader
+  const marked = text.replace(stringOrNumber, (m) => (m.startsWith('"') ? m : `{"\\u0000number":"${m}"}`));
+  return JSON.parse(marked, (_key, value: unknown) => {
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) return value;
+    const keys = Object.keys(value);
+    return keys.length === 1 && keys[0] === NUMBER_KEY ? new JsonNumber((value as Record<string, string>)[NUMBER_KEY]) : value;
+  });
 }

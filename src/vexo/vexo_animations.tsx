@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { prefersReducedMotion } from './viewport';
 
 /** x and y; px for moves, factors for scales, radians for tilts. */
 export type Offset = readonly [number, number];
@@ -275,13 +276,9 @@ export function setupAnimations(animations: Iterable<AnimationInfo>): AnimationC
   return [...animations].map((info) => createAnimation(info));
 }
 
-function prefersReducedMotion(): boolean {
-  return typeof window !== 'undefined' && typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
-}
-
 export interface AnimateOnPageLoadProps {
   info: AnimationInfo;
-  children: ReactNode;
+  children?: ReactNode;
   className?: string;
   style?: CSSProperties;
 }

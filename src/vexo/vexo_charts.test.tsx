@@ -73,6 +73,15 @@ describe('dataToDouble', () => {
     expect(data.data).toEqual([10, 0, 30]);
     expect(sumOfValues(data)).toBe(40);
   });
+
+  it('counts a non-finite or negative value as 0, so the other shares stay readable', () => {
+    const data = chartData([Number.NaN, 25, -50, Infinity, 75]);
+    expect(data.data).toEqual([0, 25, 0, 0, 75]);
+    expect(pieSections(data, 'percent').map((s) => [s.index, s.label])).toEqual([
+      [1, '25%'],
+      [4, '75%'],
+    ]);
+  });
 });
 
 describe('VexoPieChart', () => {

@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import { arc as d3arc, pie as d3pie } from 'd3-shape';
+import { prefersReducedMotion } from './viewport';
 
 export const PieChartSectionLabelType = {
   none: 'none',
@@ -117,9 +118,9 @@ export class VXPieChartData {
     this.borderColor = borderColor;
   }
 
-  /** The values as reals, an absent one counting 0. */
+  /** The values as reals; an absent, non-finite or negative one counts 0. */
   get data(): number[] {
-    return dataToDouble(this.values).map((v) => v ?? 0);
+    return dataToDouble(this.values).map((v) => (v !== null && v > 0 ? v : 0));
   }
 }
 
@@ -211,10 +212,6 @@ function lerpGeometry(from: Geometry, to: Geometry, t: number): Geometry {
   return { values, radii };
 }
 
-function reducedMotion(): boolean {
-  return typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
-}
-
 export function VexoPieChart({
   data,
   donutHoleRadius = 0,
@@ -244,7 +241,7 @@ export function VexoPieChart({
       shownRef.current = g;
       setShown(g);
     };
-    if (reducedMotion() || typeof requestAnimationFrame !== 'function') {
+    if (prefersReducedMotion() || typeof requestAnimationFrame !== 'function') {
       show(target);
       return;
     }

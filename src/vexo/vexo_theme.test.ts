@@ -42,15 +42,13 @@ describe('colour sets', () => {
     expect(dark.colorValue('primary')).toBe(light.colorValue('primary'));
   });
 
-  it('defines every colour for both brightnesses in the stylesheet', async () => {
-    const { readFileSync } = await import('node:fs');
-    const css = readFileSync(`${process.cwd()}/src/vexo/vexo_theme.css`, 'utf8');
-    const block = (selector: string) => css.slice(css.indexOf(selector), css.indexOf('}', css.indexOf(selector)));
-    for (const [selector, theme] of [
-      [":root[data-theme='light']", new LightModeTheme()],
-      [":root[data-theme='dark']", new DarkModeTheme()],
-    ] as const) {
-      for (const name of COLOR_NAMES) expect(block(selector)).toContain(`--vx-${name}: ${theme.colorValue(name)};`);
+  it('writes every colour of the chosen set onto the root element', () => {
+    const root = document.documentElement;
+    for (const theme of [new DarkModeTheme(), new LightModeTheme()]) {
+      applyBrightness(theme.brightness);
+      for (const name of COLOR_NAMES) expect(root.style.getPropertyValue(`--vx-${name}`)).toBe(theme.colorValue(name));
+      expect(root.getAttribute('data-theme')).toBe(theme.brightness);
+      expect(root.style.colorScheme).toBe(theme.brightness);
     }
   });
 

@@ -1,8 +1,8 @@
-// Colours, text styles and the stored light/dark/system choice. Colour getters return
-// `var(--vx-<name>)`, resolved by the `data-theme` attribute on the root element
-// (see vexo_theme.css); the raw values are on `VexoTheme.colorValue`.
+// Colours, text styles and the stored light/dark/system choice. The colour tables below are the
+// one source: `applyBrightness` writes the chosen set onto the root element as `--vx-<name>`
+// custom properties, which the getters (`var(--vx-<name>)`) and every stylesheet read; the raw
+// values are on `VexoTheme.colorValue`.
 import { createContext, useContext, type CSSProperties } from 'react';
-import './vexo_theme.css';
 import { openPreferences, type PreferencesStore } from '../platform/preferences/index';
 
 export type ThemeMode = 'system' | 'light' | 'dark';
@@ -247,11 +247,17 @@ function currentBrightness(): Brightness {
   return systemBrightness();
 }
 
-/** Shows a brightness on the root element, which switches the `--vx-*` properties. */
+/** Shows a brightness on the root element: its `--vx-*` properties, colour scheme and `data-theme`. */
 export function applyBrightness(brightness: Brightness): void {
-  document.documentElement.setAttribute('data-theme', brightness);
-  document.documentElement.style.colorScheme = brightness;
+  const root = document.documentElement;
+  const values = brightness === 'dark' ? DARK : LIGHT;
+  for (const name of COLOR_NAMES) root.style.setProperty(`--vx-${name}`, argbToCss(values[name]));
+  root.setAttribute('data-theme', brightness);
+  root.style.colorScheme = brightness;
 }
+
+// Until the app applies its theme mode, the device's setting decides.
+if (typeof document !== 'undefined' && !document.documentElement.hasAttribute('data-theme')) applyBrightness(systemBrightness());
 
 /** The theme of the brightness in effect; re-renders when the root app changes it. */
 export function useVexoTheme(): VexoTheme {

@@ -4,6 +4,7 @@ import { format as formatPattern } from 'date-fns';
 import { isDocumentReference, type DocumentReference } from '../platform/db/index';
 import { launchExternalUrl, type LaunchOptions } from '../platform/launcher/index';
 import { LatLng } from './lat_lng';
+import { subscribeToResize } from './viewport';
 
 /** The locale that numbers and dates are written in. */
 export const CURRENT_LOCALE = 'en-US';
@@ -166,11 +167,6 @@ export function launchTappedLink(url: string, _attributes?: unknown, _element?: 
 const MOBILE_WIDTH_LIMIT = 479;
 
 export const isMobileWidth = (width: number): boolean => width < MOBILE_WIDTH_LIMIT;
-
-const subscribeToResize = (onChange: () => void): (() => void) => {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
-};
 
 /** Whether the window is narrower than 479, kept current as it resizes. */
 export function useIsMobileWidth(): boolean {

@@ -1,4 +1,6 @@
 import { render, screen } from '@testing-library/react';
+import { PageKeyContext } from './nav/nav';
+import { routeObserver } from './nav/route_observer';
 import { convertUrlToId, VexoYoutubePlayer, youtubeEmbedUrl } from './vexo_youtube_player.tsx';
 
 const id = 'dQw4w9WgXcQ';
@@ -72,44 +74,30 @@ describe('VexoYoutubePlayer', () => {
   });
 
   describe('pausing', () => {
-    let observed: ((entries: Partial<IntersectionObserverEntry>[]) => void) | undefined;
-    beforeEach(() => {
-      vi.stubGlobal(
-        'IntersectionObserver',
-        class {
-          constructor(cb: (entries: Partial<IntersectionObserverEntry>[]) => void) {
-            observed = cb;
-          }
-          observe() {}
-          disconnect() {}
-        },
-      );
-    });
-    afterEach(() => vi.unstubAllGlobals());
-
-    const renderInPage = () => {
+    const renderInPage = (pauseOnNavigate = true) => {
       const view = render(
-        <section data-testid="page">
-          <VexoYoutubePlayer url={id} />
-        </section>,
+        <PageKeyContext.Provider value="page-1">
+          <VexoYoutubePlayer url={id} pauseOnNavigate={pauseOnNavigate} />
+        </PageKeyContext.Provider>,
       );
       const frame = view.container.querySelector('iframe')!;
       const post = vi.fn();
       Object.defineProperty(frame, 'contentWindow', { value: { postMessage: post } });
-      return { frame, post };
+      return post;
     };
+    const pause = JSON.stringify({ event: 'command', func: 'pauseVideo', args: [] });
 
-    it('pauses when another page covers its page', () => {
-      const { post } = renderInPage();
-      screen.getByTestId('page').setAttribute('inert', '');
-      observed!([{ isIntersecting: false }]);
-      expect(post).toHaveBeenCalledWith(JSON.stringify({ event: 'command', func: 'pauseVideo', args: [] }), 'https://www.youtube-nocookie.com');
+    it('pauses when another page is pushed over its page, not when its page shows again', () => {
+      const post = renderInPage();
+      routeObserver().notify('page-1', 'didPopNext');
+      expect(post).not.toHaveBeenCalled();
+      routeObserver().notify('page-1', 'didPushNext');
+      expect(post).toHaveBeenCalledWith(pause, 'https://www.youtube-nocookie.com');
     });
 
-    it('keeps playing when it is only scrolled out of view', () => {
-      const { frame, post } = renderInPage();
-      frame.getClientRects = () => [new DOMRect(0, -500, 360, 202)] as unknown as DOMRectList;
-      observed!([{ isIntersecting: false }]);
+    it('keeps playing under a pushed page when asked to', () => {
+      const post = renderInPage(false);
+      routeObserver().notify('page-1', 'didPushNext');
       expect(post).not.toHaveBeenCalled();
     });
   });

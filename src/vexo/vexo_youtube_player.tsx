@@ -4,9 +4,10 @@ import {
   useEffect,
   useMemo,
   useRef,
-  useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { useRouteAware } from './nav/nav';
+import { useViewportWidth } from './viewport';
 
 const idPattern = /^[A-Za-z0-9_-]{11}$/;
 const videoUrlPatterns = [
@@ -97,11 +98,6 @@ function followPlayerState(frame: HTMLIFrameElement, onState: (state: number) =>
 
 const isLandscape = (): boolean => (screen.orientation?.type ?? '').startsWith('landscape');
 
-function subscribeToResize(onChange: () => void): () => void {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
-}
-const viewportWidth = () => window.innerWidth;
 
 interface FullScreenHost {
   element: () => HTMLElement | null;
@@ -177,23 +173,19 @@ export function VexoYoutubePlayer({
   strictRelatedVideos = false,
   title = 'YouTube video player',
 }: VexoYoutubePlayerProps) {
-  const screenWidth = useSyncExternalStore(subscribeToResize, viewportWidth, () => 0);
+  const screenWidth = useViewportWidth();
   const w = width !== undefined && Number.isFinite(width) ? width : screenWidth;
   const h = height !== undefined && Number.isFinite(height) ? height : w / (16 / 9);
   const videoId = convertUrlToId(url);
   const frame = useRef<HTMLIFrameElement>(null);
   const src = videoId ? youtubeEmbedUrl(videoId, { autoPlay, mute, looping, showControls, showFullScreen, strictRelatedVideos }) : null;
 
-  // Another page pushed above hides this one (or makes it inert): pause then. Scrolling away does not.
-  useEffect(() => {
-    const el = frame.current;
-    if (!el || !pauseOnNavigate || typeof IntersectionObserver === 'undefined') return;
-    const io = new IntersectionObserver((entries) => {
-      if (entries.some((e) => !e.isIntersecting) && pageHidden(el)) pauseVideo(el);
-    });
-    io.observe(el);
-    return () => io.disconnect();
-  }, [pauseOnNavigate, src]);
+  // Another page pushed above covers this one: pause then. Scrolling away does not.
+  useRouteAware({
+    didPushNext: () => {
+      if (pauseOnNavigate) pauseVideo(frame.current);
+    },
+  });
 
   // Turning the phone to landscape while the video plays shows it in full screen.
   useEffect(() => {

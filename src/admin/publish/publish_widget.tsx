@@ -1,7 +1,8 @@
 import { queryResultsbyStatesRecord } from '../../backend/backend';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { useScreenView } from '../../users/use_screen_view';
-import { useNav, withoutNulls } from '../../vexo/nav/nav';
+import { useNav } from '../../vexo/nav/nav';
+import { withoutNulls } from '../../vexo/vexo_util';
 import { serializeParam } from '../../vexo/nav/serialization_util';
 import { useLiveData } from '../../vexo/use_live_data';
 import { useAnimatedPageState, useCreateModel, useSafeSetState, unfocusOnTap } from '../../vexo/vexo_model';

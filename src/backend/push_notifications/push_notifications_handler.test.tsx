@@ -4,7 +4,8 @@ import { setServicesForTesting } from '../../platform/select';
 import type { Services } from '../../platform/services';
 import { createLocalDatabase, type LocalDatabase } from '../../platform/db/local';
 import { createLocalMessaging, type LocalMessaging } from '../../platform/messaging/local';
-import { RouterContext, type VexoRouter } from '../../vexo/nav/nav';
+import { RouterContext } from '../../vexo/nav/nav';
+import type { VexoRouter } from '../../vexo/nav/router';
 import { PushNotificationsHandler, resetLaunchMessageForTesting } from './push_notifications_handler';
 
 let db: LocalDatabase;

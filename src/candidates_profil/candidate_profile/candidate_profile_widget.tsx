@@ -10,7 +10,8 @@ import { LoadingSpinner, NotFoundNotice, notFoundText } from '../../vexo/documen
 import { renderIcon, type SvgGlyph } from '../../vexo/icons';
 import { useModalBottomSheet, type ShowSheetOptions } from '../../vexo/modal_bottom_sheet';
 import { NetworkImage } from '../../vexo/network_image';
-import { useNav, withoutNulls } from '../../vexo/nav/nav';
+import { useNav } from '../../vexo/nav/nav';
+import { withoutNulls } from '../../vexo/vexo_util';
 import { serializeParam } from '../../vexo/nav/serialization_util';
 import { unfocusOnTap, useAnimatedPageState, useCreateModel, useSafeSetState } from '../../vexo/vexo_model';
 import { useVexoTheme } from '../../vexo/vexo_theme';

@@ -1,5 +1,4 @@
 // The news of one candidate's feed, under "Latest News On " and the name.
-import { useSyncExternalStore } from 'react';
 import headerPhoto from '../../assets/images/header-election.svg';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { News } from '../../custom_code/widgets/news';
@@ -14,18 +13,8 @@ import { useVexoTheme } from '../../vexo/vexo_theme';
 import { useCandidate } from '../candidate_profile/use_candidate';
 import { fetchCandidateFeed } from './candidate_feed';
 import { NewsOnverycandidateModel } from './news_onverycandidate_model';
+import { useScreenSize } from '../../vexo/viewport';
 import styles from './news_onverycandidate.module.css';
-
-const subscribeToResize = (onChange: () => void) => {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
-};
-const screenSize = () => `${window.innerWidth}x${window.innerHeight}`;
-
-function useScreenSize(): { width: number; height: number } {
-  const [width, height] = useSyncExternalStore(subscribeToResize, screenSize, () => '0x0').split('x').map(Number);
-  return { width: width!, height: height! };
-}
 
 export function NewsOnverycandidateWidget({ newsPARA }: { newsPARA: DocumentReference | null }) {
   const theme = useVexoTheme();

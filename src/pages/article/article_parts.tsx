@@ -9,7 +9,7 @@ import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import type { VotingElectionsRecord } from '../../backend/schema/voting_elections_record';
 import { isDocumentReference, type DocumentReference } from '../../platform/db/index';
 import { loadInterstitialAd } from '../../vexo/admob_util';
-import type { VexoRouter } from '../../vexo/nav/nav';
+import type { VexoRouter } from '../../vexo/nav/router';
 import { belongsToCollection, serializeParam } from '../../vexo/nav/serialization_util';
 import { openThenInterstitial } from '../../vexo/open_then_interstitial';
 import { withoutNulls } from '../../vexo/vexo_util';

@@ -1,23 +1,15 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { VexoAdBanner } from '../../vexo/vexo_ad_banner';
 import { bannerAdUnitId } from '../../vexo/admob_util';
 import { useCreateModel, useSafeSetState, type VexoModel } from '../../vexo/vexo_model';
+import { useViewportWidth } from '../../vexo/viewport';
 import styles from './banner_strip.module.css';
-
-const subscribeToResize = (onChange: () => void): (() => void) => {
-  window.addEventListener('resize', onChange);
-  return () => window.removeEventListener('resize', onChange);
-};
-
-function useScreenWidth(): number {
-  return useSyncExternalStore(subscribeToResize, () => window.innerWidth, () => 0);
-}
 
 /** A full-width strip of the given height holding the app's banner, 0.93 of the screen wide. */
 export function BannerStrip({ height, makeModel, label }: { height: number; makeModel: () => VexoModel; label: string }) {
   useCreateModel(makeModel);
   const safeSetState = useSafeSetState();
-  const screenWidth = useScreenWidth();
+  const screenWidth = useViewportWidth();
   // Rebuilds once after the first frame.
   useEffect(() => {
     const frame = requestAnimationFrame(() => safeSetState());

@@ -11,7 +11,7 @@ import { useVexoTheme } from '../../vexo/vexo_theme';
 import { BannermicWidget } from '../bannermic/bannermic_widget';
 import { CALENDAR_HEADER_IMAGE } from '../media/media_images';
 import { BackArrow, PageAppBar } from '../media/page_app_bar';
-import { useScreenSize } from '../media/use_screen_size';
+import { useScreenSize } from '../../vexo/viewport';
 import { CalendarModel, HEADER_COLLAPSED, HEADER_EXPANDED, calendarEvents } from './calendar_model';
 import styles from './calendar.module.css';
 

@@ -21,7 +21,9 @@ import { StateSelectForPoolingPlaceWidget } from '../state_select_for_pooling_pl
 import { BannerWidget } from '../banner/banner_widget';
 import type { DocumentReference } from '../../platform/db/index';
 import { renderIcon, type SvgGlyph } from '../../vexo/icons';
-import { TRANSITION_INFO_KEY, TransitionInfo, useNav, withoutNulls } from '../../vexo/nav/nav';
+import { TRANSITION_INFO_KEY, TransitionInfo } from '../../vexo/nav/transitions';
+import { useNav } from '../../vexo/nav/nav';
+import { withoutNulls } from '../../vexo/vexo_util';
 import { serializeParam } from '../../vexo/nav/serialization_util';
 import { NetworkImage } from '../../vexo/network_image';
 import { useLiveData } from '../../vexo/use_live_data';

@@ -32,6 +32,14 @@ describe('launchExternalUrl on a device', () => {
     expect(launcher.opened).toEqual(['https://vote.example.gov/register', 'tel:+15555550100']);
   });
 
+  it("opens a page bundled with the app in place: the system cannot reach the app's own origin", async () => {
+    const assign = vi.fn();
+    vi.spyOn(window, 'location', 'get').mockReturnValue({ origin: 'https://localhost', assign } as unknown as Location);
+    await launchExternalUrl('https://localhost/legal/privacy-policy.html');
+    expect(assign).toHaveBeenCalledWith('https://localhost/legal/privacy-policy.html');
+    expect(launcher.opened).toEqual([]);
+  });
+
   it.each([
     ['no app opens it', { canOpen: false }, /No app on this device opens/],
     ['the system does not complete it', { completed: false }, /Could not open/],

@@ -47,6 +47,12 @@ export function launchExternalUrl(url: string, opts: LaunchOptions = {}): Promis
     console.error(`Launcher refused to open ${JSON.stringify(url)}: ${(e as Error).message}`);
     return Promise.reject(e);
   }
+  // A page bundled with the app: on a device the system cannot reach it, so it opens in place.
+  const ownPage = typeof window !== 'undefined' && parsed.origin === window.location.origin;
+  if (ownPage && Capacitor.isNativePlatform()) {
+    window.location.assign(parsed.href);
+    return Promise.resolve();
+  }
   if (Capacitor.isNativePlatform()) return import('./capacitor').then((m) => m.openOnDevice(parsed.href));
   try {
     if (WEB_SCHEMES.has(parsed.protocol)) {

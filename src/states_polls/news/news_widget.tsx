@@ -2,7 +2,7 @@ import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { News } from '../../custom_code/widgets/news';
 import { NEWS_HEADER_IMAGE } from '../../pages/media/media_images';
 import { BackArrow, PageAppBar } from '../../pages/media/page_app_bar';
-import { useScreenSize } from '../../pages/media/use_screen_size';
+import { useScreenSize } from '../../vexo/viewport';
 import { useScreenView } from '../../users/use_screen_view';
 import { useNav } from '../../vexo/nav/nav';
 import { VexoAdBanner } from '../../vexo/vexo_ad_banner';

@@ -4,7 +4,7 @@
 import { StrictMode, useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import '../../index.css';
-import '../../vexo/vexo_theme.css';
+import '../../vexo/vexo_theme';
 import { adService } from '../../platform/ads/index';
 import { openAdatStart } from '../../custom_code/actions/open_adat_start';
 import { News } from '../../custom_code/widgets/news';
@@ -16,7 +16,8 @@ import { PieChartSectionLabelType, VexoPieChart, VXPieChartData } from '../../ve
 import { BaseAuthUser, AuthUserInfo } from '../../auth/base_auth_user_provider';
 import { AppStateNotifier } from '../../vexo/nav/app_state_notifier';
 import { RouterView } from '../../vexo/nav/create_router';
-import { useNav, VexoRouter } from '../../vexo/nav/nav';
+import { useNav } from '../../vexo/nav/nav';
+import { VexoRouter } from '../../vexo/nav/router';
 import styles from './ads_harness.module.css';
 
 const params = new URLSearchParams(location.search);

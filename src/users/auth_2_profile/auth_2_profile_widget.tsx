@@ -112,9 +112,7 @@ export function Auth2ProfileWidget() {
     <div className={styles.page} onClick={unfocusOnTap} data-scaffold={pageState.scaffoldKey}>
       <div className={styles.content}>
         <div className={styles.header}>
-          <AnimateOnPageLoad info={animationsMap.containerOnPageLoadAnimation} className={styles.band}>
-            <div className={styles.bandFade} />
-          </AnimateOnPageLoad>
+          <AnimateOnPageLoad info={animationsMap.containerOnPageLoadAnimation} className={styles.band} />
           {signedIn && (
             <div className={styles.photoFrame}>
               <AuthUserStreamWidget

@@ -3,17 +3,13 @@ import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import splashImage from '../../assets/images/splah.png';
 import { PushNotificationsHandler } from '../../backend/push_notifications/push_notifications_handler';
 import { AppStateNotifier } from './app_state_notifier';
-import {
-  PageKeyContext,
-  RouterProvider,
-  REVERSE_TRANSITION_MS,
-  VexoRouter,
-  setCurrentRouter,
-  type HistoryLike,
-  type StackEntry,
-  type VXParameters,
-  type VXRoute,
-} from './nav';
+import type { HistoryLike } from './history_sync';
+import { PageKeyContext, RouterProvider, setCurrentRouter } from './nav';
+import type { VXRoute } from './route';
+import { VexoRouter } from './router';
+import type { VXParameters } from './router_state';
+import type { StackEntry } from './stack_entry';
+import { REVERSE_TRANSITION_MS } from './transitions';
 import { NavBarPage } from './nav_bar_page';
 import { PageErrorBoundary, RoutePage } from './route_pages';
 import { routeNamed } from './routes';

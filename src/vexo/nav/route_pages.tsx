@@ -8,21 +8,33 @@ import styles from './nav.module.css';
 type AnyPage = ComponentType<any>;
 
 const loaded = new Map<string, AnyPage>();
+// Pages whose module was loaded ahead of their first showing: shown without suspending.
+const preloaded = new Map<string, AnyPage>();
+
+async function loadPage(def: RouteDef, load: () => Promise<object>): Promise<AnyPage> {
+  const mod = (await load()) as Record<string, unknown>;
+  const page = mod[pageClassName(def.name)] ?? mod.default;
+  if (typeof page !== 'function' && (typeof page !== 'object' || page === null)) {
+    throw new Error(`The module of route "${def.name}" exports no ${pageClassName(def.name)}`);
+  }
+  return page as AnyPage;
+}
+
+/** Loads a route's page module ahead of its first showing, so that showing it does not wait. */
+export async function preloadRoutePage(def: RouteDef): Promise<void> {
+  if (!def.load || loaded.has(def.name) || preloaded.has(def.name)) return;
+  preloaded.set(def.name, await loadPage(def, def.load));
+}
 
 /** The page component of a route (lazily loaded), or the placeholder that names the route. */
 export function pageComponent(def: RouteDef): AnyPage {
-  const cached = loaded.get(def.name);
+  const cached = loaded.get(def.name) ?? preloaded.get(def.name);
   if (cached) return cached;
   const load = def.load;
   const component: AnyPage = load
     ? lazy(async () => {
         try {
-          const mod = (await load()) as Record<string, unknown>;
-          const page = mod[pageClassName(def.name)] ?? mod.default;
-          if (typeof page !== 'function' && (typeof page !== 'object' || page === null)) {
-            throw new Error(`The module of route "${def.name}" exports no ${pageClassName(def.name)}`);
-          }
-          return { default: page as AnyPage };
+          return { default: await loadPage(def, load) };
         } catch (e) {
           loaded.delete(def.name); // a retry loads again
           throw e;

@@ -1,6 +1,6 @@
 // Helpers for the router's tests: an in-memory history and simple accounts.
 import { AuthUserInfo, BaseAuthUser } from '../../auth/base_auth_user_provider';
-import type { HistoryLike } from './nav';
+import type { HistoryLike } from './history_sync';
 
 export class TestUser extends BaseAuthUser {
   constructor(private readonly id: string | null) {
