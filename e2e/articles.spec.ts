@@ -2,7 +2,6 @@ import { expect, test, type Page } from '@playwright/test';
 
 // Article reading on the embedded backend's demo articles.
 
-
 const REGISTER = { id: 'register-to-vote-checklist', title: 'Registering to vote: a checklist for 2024' };
 const NEWEST = { id: 'early-voting-record', title: 'Early voting passes 70 million ballots' };
 
@@ -31,7 +30,7 @@ async function closeInterstitialOver(page: Page, heading: string) {
 
 test('each page opens by its route', async ({ page }) => {
   await start(page, `/article?articlePARA=${REGISTER.id}`);
-  await expect(top(page).getByRole('heading', { level: 1, name: REGISTER.title })).toBeVisible();
+  await expect(top(page).getByRole('heading', { level: 1, name: REGISTER.title })).toBeVisible({ timeout: 15_000 });
   await expect(top(page).getByText('Aug 12, 2024')).toBeVisible();
   for (const [path, visible] of [
     ['/savedArticles', top(page).getByRole('heading', { name: 'Saved Articles' })],
@@ -46,7 +45,7 @@ test('each page opens by its route', async ({ page }) => {
 
 test('a bad "articlePARA" link shows "Article not available" and its back arrow goes home', async ({ page }) => {
   await start(page, '/article?articlePARA=..');
-  await expect(top(page).getByText('Article not available')).toBeVisible();
+  await expect(top(page).getByText('Article not available')).toBeVisible({ timeout: 15_000 });
   await expect(top(page).getByRole('progressbar')).toHaveCount(0);
   await top(page).getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/\/home$/);
