@@ -1,9 +1,10 @@
-// Pieces the article pages share: the header's back arrow, an article's reference check and
-// the newest-first query.
+// Pieces the article pages share: the header's back arrow, an article's reference check, the
+// newest-first query, the interstitial load after the first frame and the opening tap.
 import ArrowBackRounded from '@material-design-icons/svg/round/arrow_back.svg?react';
 import { useEffect } from 'react';
 import type { Observable } from 'rxjs';
 import { map } from 'rxjs';
+import { SAVED_ARTICLES_COLLECTION } from '../../app_state';
 import { queryVotingElectionsRecord } from '../../backend/backend';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import type { VotingElectionsRecord } from '../../backend/schema/voting_elections_record';
@@ -15,11 +16,9 @@ import { openThenInterstitial } from '../../vexo/open_then_interstitial';
 import { withoutNulls } from '../../vexo/vexo_util';
 import { VexoIconButton } from '../../vexo/vexo_icon_button';
 
-export const ARTICLES_COLLECTION = 'voting_elections';
-
 /** The reference when it names a document of "voting_elections", else null. */
 export function articleRef(value: unknown): DocumentReference | null {
-  return isDocumentReference(value) && belongsToCollection(value, [ARTICLES_COLLECTION]) ? value : null;
+  return isDocumentReference(value) && belongsToCollection(value, [SAVED_ARTICLES_COLLECTION]) ? value : null;
 }
 
 /**
