@@ -13,13 +13,23 @@ const ALL_WORDS = 0.75;
 const FUZZY_BASE = 1;
 const FUZZY_SPAN = 2;
 
+// Match marks reused from call to call (a search makes tens of thousands of calls).
+const aMarks = new Uint8Array(32);
+const bMarks = new Uint8Array(32);
+
+function marks(buffer: Uint8Array, length: number): Uint8Array {
+  const view = length <= buffer.length ? buffer.subarray(0, length) : new Uint8Array(length);
+  view.fill(0);
+  return view;
+}
+
 /** The Jaro-Winkler similarity of two words: 1 the same, 0 nothing in common. */
 export function jaroWinkler(a: string, b: string): number {
   if (a === b) return 1;
   if (a.length === 0 || b.length === 0) return 0;
   const window = Math.max(0, (Math.max(a.length, b.length) >> 1) - 1);
-  const aUsed = new Uint8Array(a.length);
-  const bUsed = new Uint8Array(b.length);
+  const aUsed = marks(aMarks, a.length);
+  const bUsed = marks(bMarks, b.length);
   let matches = 0;
   for (let i = 0; i < a.length; i++) {
     const from = Math.max(0, i - window);
