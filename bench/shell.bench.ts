@@ -15,6 +15,7 @@ import { chromium, devices, type Browser, type Page } from 'playwright-core';
 import { dismissTestAds } from '../e2e/harness/test_ads';
 import { chromiumLaunchOptions } from '../e2e/support/chromium';
 import { serveStatic } from '../e2e/support/static_server';
+import { heapMb } from './lib/heap';
 import { median } from './lib/measure';
 
 const RUNS = 5;
@@ -90,16 +91,6 @@ async function timedPush(page: Page, button: string | RegExp, route: string): Pr
       }),
     { el: handle, route },
   );
-}
-
-async function heapMb(page: Page): Promise<number> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('HeapProfiler.enable');
-  await cdp.send('Performance.enable');
-  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  await cdp.detach();
-  return metrics.find((m) => m.name === 'JSHeapUsedSize')!.value / (1024 * 1024);
 }
 
 async function waitForOnboarding(page: Page, url: string): Promise<void> {

@@ -44,11 +44,13 @@ describe('VXAppState', () => {
     expect(paths(await loaded(stored))).toEqual(expected);
   });
 
-  it('skips a bad entry with a console line and keeps the rest', async () => {
+  it('skips a bad entry or one outside the articles with a console line and keeps the rest', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    const state = await loaded('["voting_elections/a","voting_elections","a//b/c","voting_elections/b"]');
+    const state = await loaded(
+      '["voting_elections/a","voting_elections","a//b/c","users/u1","voting_elections/x/comments/c","voting_elections/b"]',
+    );
     expect(paths(state)).toEqual(['voting_elections/a', 'voting_elections/b']);
-    expect(log).toHaveBeenCalledTimes(2);
+    expect(log).toHaveBeenCalledTimes(4);
     log.mockRestore();
   });
 
@@ -72,12 +74,19 @@ describe('VXAppState', () => {
     expect(storedPaths()).toEqual(['voting_elections/b', 'voting_elections/a']);
   });
 
-  it('never notifies its listeners', async () => {
+  it('notifies its listeners on add and remove with a new list each time, until unsubscribed', async () => {
     const state = await loaded();
-    const listener = vi.fn();
-    state.addListener(listener);
+    const seen: (readonly unknown[])[] = [];
+    const stop = state.addListener(() => seen.push(state.articolesalvate));
+    const before = state.articolesalvate;
     state.addToArticolesalvate(db.doc('voting_elections/a'));
+    expect(state.isSaved(db.doc('voting_elections/a'))).toBe(true);
     state.removeFromArticolesalvate(db.doc('voting_elections/a'));
-    expect(listener).not.toHaveBeenCalled();
+    expect(state.isSaved(db.doc('voting_elections/a'))).toBe(false);
+    expect(seen).toHaveLength(2);
+    expect(new Set([before, ...seen]).size).toBe(3);
+    stop();
+    state.addToArticolesalvate(db.doc('voting_elections/b'));
+    expect(seen).toHaveLength(2);
   });
 });

@@ -1,22 +1,25 @@
 // The one app-wide state: the saved articles, kept on the device.
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useSyncExternalStore } from 'react';
 import type { DocumentReference } from './platform/db/index';
 import { openPreferences, type PreferencesStore } from './platform/preferences/index';
 import { services } from './platform/select';
 
 export const SAVED_ARTICLES_KEY = 'vx_articolesalvate';
+/** The one collection a saved article may come from. */
+export const SAVED_ARTICLES_COLLECTION = 'voting_elections';
 
 let single: VXAppState | undefined;
 
-/** A stored document path ("collection/id", nested pairs allowed) with usable segments. */
-function isDocumentPath(path: string): boolean {
+/** A stored path of an article: "voting_elections/" and a usable document id. */
+function isArticlePath(path: string): boolean {
   const segments = path.split('/');
-  return segments.length % 2 === 0 && segments.every((s) => s !== '' && s !== '.' && s !== '..');
+  return segments.length === 2 && segments[0] === SAVED_ARTICLES_COLLECTION && segments[1] !== '' && segments[1] !== '.' && segments[1] !== '..';
 }
 
 export class VXAppState {
   prefs: PreferencesStore | undefined;
-  articolesalvate: DocumentReference[] = [];
+  /** Replaced, never changed in place, on every change: a page reads it as a snapshot. */
+  articolesalvate: readonly DocumentReference[] = [];
   private readonly listeners = new Set<() => void>();
 
   /** Always the one instance of the process. */
@@ -35,27 +38,37 @@ export class VXAppState {
     this.prefs = await openPreferences();
     try {
       const stored = this.prefs.getStringList(SAVED_ARTICLES_KEY);
-      if (stored) this.articolesalvate = toReferences(stored);
+      if (stored) this.setList(toReferences(stored));
     } catch (e) {
       console.log(`Saved articles could not be read: ${String(e)}`);
     }
   }
 
   addToArticolesalvate(value: DocumentReference): void {
-    this.articolesalvate.push(value);
+    this.setList([...this.articolesalvate, value]);
     this.store();
   }
 
   removeFromArticolesalvate(value: DocumentReference): void {
     const i = this.articolesalvate.findIndex((r) => r.path === value.path);
-    if (i >= 0) this.articolesalvate.splice(i, 1);
+    if (i >= 0) this.setList(this.articolesalvate.filter((_, j) => j !== i));
     this.store();
   }
 
-  // A change notifier that never notifies: pages that change the list re-render themselves.
-  addListener(listener: () => void): () => void {
+  /** Whether an article of this path is saved. */
+  isSaved(ref: DocumentReference): boolean {
+    return this.articolesalvate.some((r) => r.path === ref.path);
+  }
+
+  /** Called after every add and remove; gives the function that unsubscribes. */
+  addListener = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
+  };
+
+  private setList(list: readonly DocumentReference[]): void {
+    this.articolesalvate = list;
+    for (const l of [...this.listeners]) l();
   }
 
   private store(): void {
@@ -70,7 +83,7 @@ function toReferences(stored: unknown): DocumentReference[] {
   const refs: DocumentReference[] = [];
   for (const entry of stored) {
     try {
-      if (typeof entry !== 'string' || !isDocumentPath(entry)) throw new Error(`not a document path: ${JSON.stringify(entry)}`);
+      if (typeof entry !== 'string' || !isArticlePath(entry)) throw new Error(`not an article path: ${JSON.stringify(entry)}`);
       refs.push(services().db.doc(entry));
     } catch (e) {
       console.log(`Skipping a saved article: ${String(e)}`);
@@ -84,4 +97,10 @@ export const VXAppStateContext = createContext<VXAppState | null>(null);
 /** The app state provided above the root app. */
 export function useVXAppState(): VXAppState {
   return useContext(VXAppStateContext) ?? new VXAppState();
+}
+
+/** The saved-article list, re-rendering the caller on every add and remove. */
+export function useSavedArticles(): readonly DocumentReference[] {
+  const state = useVXAppState();
+  return useSyncExternalStore(state.addListener, () => state.articolesalvate);
 }

@@ -11,6 +11,12 @@ describe('sanitizeHtml', () => {
     ['an iframe, object, embed and form', '<iframe src="https://x.org"></iframe><object></object><embed><form><input></form>b', 'b'],
     ['a style element and attribute', '<style>p{}</style><p style="color:red">c</p>', '<p>c</p>'],
     ['an svg with script', '<svg><script>alert(1)</script></svg>d', 'd'],
+    ['a javascript: link in another case, after blanks', '<a href="  JaVaScRiPt:alert(1)">x</a>', '<a>x</a>'],
+    ['a javascript: link written with entities', '<a href="&#106;avascript:alert(1)">x</a>', '<a>x</a>'],
+    ['an intent: link with a web fallback inside', '<a href="intent://x#Intent;S.browser_fallback_url=https%3A%2F%2Fx.org;end">x</a>', '<a>x</a>'],
+    ['a link without a scheme', '<a href="//evil.example/a">x</a>', '<a>x</a>'],
+    ['a meta refresh and a base', '<meta http-equiv="refresh" content="0;url=https://x.org"><base href="https://x.org/">e', 'e'],
+    ['an event attribute in another case', '<p OnMouseOver="alert(1)">f</p>', '<p>f</p>'],
   ])('removes %s', (_name, html, expected) => {
     expect(sanitizeHtml(html)).toBe(expected);
   });

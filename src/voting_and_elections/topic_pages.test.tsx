@@ -58,7 +58,8 @@ describe('the eight topic pages', () => {
     const unsubscribe = app.router.subscribe(() => atPush.push(app.events()));
     await userEvent.click(cards()[0]);
     unsubscribe();
-    expect(app.events()).toEqual([t.events.tap, 'card_7_navigate_to', 'card_7_ad_mob']);
+    // the article page logs its own screen view once it is shown
+    expect(app.events().filter((e) => e !== 'screen_view')).toEqual([t.events.tap, 'card_7_navigate_to', 'card_7_ad_mob']);
     expect(atPush[0]).toEqual([t.events.tap, 'card_7_navigate_to']);
     expect(app.stack()).toEqual([t.path, '/article?articlePARA=a1']);
 

@@ -32,13 +32,14 @@ describe('taps that open a page, then show the interstitial over it', () => {
     const control = topPage().getByRole('button', { name: button });
     await userEvent.click(control);
     await app.settle();
-    // the page is open under the ad, which is still up
-    expect(tapEvents(app)).toEqual(events);
+    // the page is open under the ad, which is still up (an opened home page logs its own opening too)
+    const own = () => tapEvents(app).filter((e) => !/^(HOME_PAGE_|home_)/.test(e));
+    expect(own()).toEqual(events);
     expect(app.stack()).toEqual([start, pushed]);
     expect(app.ads.controls.showing()).toBeDefined();
     act(() => app.ads.controls.dismiss());
     await app.settle();
-    expect(tapEvents(app)).toEqual(events);
+    expect(own()).toEqual(events);
     expect(app.ads.controls.showing()).toBeUndefined();
     // nothing was popped: back from the opened page returns here
     act(() => app.router.pop());

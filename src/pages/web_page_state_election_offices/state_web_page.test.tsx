@@ -37,7 +37,9 @@ describe.each([
     app.clearEvents();
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
     await app.settle();
-    expect(app.events()).toEqual([backEvent, 'IconButton_navigate_to']);
+    // then the pushed home page logs its own opening, sooner or later
+    expect(app.events().slice(0, 2)).toEqual([backEvent, 'IconButton_navigate_to']);
+    expect(app.events().slice(2).every((e) => e === 'screen_view' || /^(HOME_PAGE_|home_)/.test(e))).toBe(true);
     expect(app.stack()).toEqual([`${path}?statesPARA=ohio`, '/home']);
     expect(app.ads.controls.requests).toEqual([]);
   });

@@ -460,9 +460,12 @@ describe('router view', () => {
       const router = makeRouter('/article?articlePARA=a1');
       render(<RouterView router={router} />);
       const page = topPage();
-      expect(within(page).getByRole('heading', { name: 'article' })).toBeInTheDocument();
+      // the route's page (or its loading stand-in) fills the body, no tab selected
+      const routePage = page.querySelector('.body')?.firstElementChild;
+      expect(routePage).toBeTruthy();
+      expect(within(page).queryAllByRole('button', { current: 'page' })).toEqual([]);
       fireEvent.click(within(page).getByRole('button', { name: 'News' }));
-      expect(within(page).queryByRole('heading', { name: 'article' })).toBeNull();
+      expect(routePage?.isConnected).toBe(false);
       expect(within(page).getByRole('button', { name: 'News' })).toHaveAttribute('aria-current', 'page');
       expect(router.location).toBe('/article?articlePARA=a1');
       fireEvent.click(within(page).getByRole('button', { name: 'Polls' }));

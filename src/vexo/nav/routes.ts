@@ -80,12 +80,12 @@ export const ROUTES: readonly RouteDef[] = [
   row('state', 'bare', { access: 'admin', param: ['statePARA', 'resultsbyStates'], load: () => import('../../admin/state/state_widget') }),
 
   // home, articles and media
-  row('article', 'body', { param: ['articlePARA', 'voting_elections'] }),
-  row('saved_articles', 'body'),
-  row('civora', 'body'),
+  row('article', 'body', { param: ['articlePARA', 'voting_elections'], load: () => import('../../pages/article/article_widget') }),
+  row('saved_articles', 'body', { load: () => import('../../pages/saved_articles/saved_articles_widget') }),
+  row('civora', 'body', { load: () => import('../../civora/civora_widget') }),
   row('candidates', 'body', { load: () => import('../../pages/candidates/candidates_widget') }),
   row('calendar', 'body', { load: () => import('../../pages/calendar/calendar_widget') }),
-  row('search', 'body'),
+  row('search', 'body', { load: () => import('../../pages/search/search_widget') }),
   row('video', 'body', { load: () => import('../../pages/video/video_widget') }),
 
   // polls and results

@@ -1,0 +1,93 @@
+import { useState } from 'react';
+import { logFirebaseEvent } from '../backend/firebase_analytics/analytics';
+import type { VotingElectionsRecord } from '../backend/schema/voting_elections_record';
+import { HeaderBackArrow, newestArticles, openArticle, useInterstitialAfterFirstFrame } from '../pages/article/article_parts';
+import { LATEST_ARTICLES_HEADER_PHOTO } from '../pages/article/header_photos';
+import { useScreenView } from '../users/use_screen_view';
+import { useNav } from '../vexo/nav/nav';
+import { NetworkImage } from '../vexo/network_image';
+import { useLiveData } from '../vexo/use_live_data';
+import { AnimateOnPageLoad, AnimationInfo, AnimationTrigger, Curves, FadeEffect, MoveEffect } from '../vexo/vexo_animations';
+import { unfocusOnTap, useAnimatedPageState, useCreateModel, useSafeSetState } from '../vexo/vexo_model';
+import { useVexoTheme } from '../vexo/vexo_theme';
+import { dateTimeFormat } from '../vexo/vexo_util';
+import { CircularProgressIndicator } from '../vexo/vexo_widgets';
+import { CivoraModel } from './civora_model';
+import styles from './civora.module.css';
+
+/** The events of a tap that opens an article. */
+const OPEN_ARTICLE_EVENTS = { tapEvent: 'CIVORA_PAGE_card_7_ON_TAP', navigateEvent: 'card_7_navigate_to', adEvent: 'card_7_ad_mob' };
+
+const textOnPageLoadAnimation = () =>
+  new AnimationInfo({
+    trigger: AnimationTrigger.onPageLoad,
+    applyInitialState: true,
+    effectsBuilder: () => [
+      new FadeEffect({ curve: Curves.easeInOut, delay: 0, duration: 600, begin: 0, end: 1 }),
+      new MoveEffect({ curve: Curves.easeInOut, delay: 0, duration: 600, begin: [30, 0], end: [0, 0] }),
+    ],
+  });
+
+export function CivoraWidget() {
+  const theme = useVexoTheme();
+  const nav = useNav();
+  const safeSetState = useSafeSetState();
+  const pageState = useAnimatedPageState();
+  useCreateModel(() => new CivoraModel());
+  const [animationsMap] = useState(() => Object.assign(pageState.animationsMap, { textOnPageLoadAnimation: textOnPageLoadAnimation() }));
+  const articles = useLiveData('articles-newest', () => newestArticles());
+
+  useInterstitialAfterFirstFrame('CIVORA_civora_ON_INIT_STATE', 'civora_ad_mob');
+  useScreenView('civora', safeSetState);
+
+  const open = (record: VotingElectionsRecord) => openArticle(nav, record.reference, OPEN_ARTICLE_EVENTS, () => safeSetState());
+
+  return (
+    <div className={styles.page} onClick={unfocusOnTap} data-scaffold={pageState.scaffoldKey}>
+      <header className={styles.appBar} style={{ background: theme.primary }}>
+        <NetworkImage src={LATEST_ARTICLES_HEADER_PHOTO} alt="" width="100%" height="100%" borderRadius={8} eager className={styles.photo} />
+        <div className={styles.toolbar}>
+          <HeaderBackArrow
+            onPressed={() => {
+              logFirebaseEvent('CIVORA_arrow_back_rounded_ICN_ON_T');
+              logFirebaseEvent('IconButton_navigate_to');
+              nav.pushNamed('home');
+            }}
+          />
+        </div>
+      </header>
+      <div className={styles.body}>
+        <AnimateOnPageLoad info={animationsMap.textOnPageLoadAnimation}>
+          <h1 className={styles.heading} style={{ ...theme.labelLarge, fontWeight: 500 }}>
+            Latest articles
+          </h1>
+        </AnimateOnPageLoad>
+        {articles.status === 'value' ? (
+          <ul className={styles.list} aria-label="Latest articles">
+            {articles.value.map((record) => (
+              <li key={record.reference.path} className={styles.item}>
+                <button type="button" className={styles.card} onClick={() => open(record)}>
+                  <NetworkImage src={record.img} alt="" width="100%" height={160} borderRadius={8} />
+                  <span className={styles.title} style={theme.bodyLarge}>
+                    {record.titleArticol}
+                  </span>
+                  <span className={styles.date} style={{ ...theme.bodyLarge, fontSize: 13, fontWeight: 300 }}>
+                    {dateTimeFormat('MMMMEEEEd', record.data)}
+                  </span>
+                  <span style={theme.labelMedium}>{record.scurtaDescriere}</span>
+                </button>
+              </li>
+            ))}
+          </ul>
+        ) : (
+          <div className={styles.loading}>
+            <CircularProgressIndicator size={50} color={theme.primary} />
+          </div>
+        )}
+        <div className={styles.end} />
+      </div>
+    </div>
+  );
+}
+
+export default CivoraWidget;

@@ -1,0 +1,120 @@
+import SaveSharp from '@material-design-icons/svg/sharp/save.svg?react';
+import { useSavedArticles, useVXAppState } from '../../app_state';
+import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
+import { VotingElectionsRecord } from '../../backend/schema/voting_elections_record';
+import type { DocumentReference } from '../../platform/db/index';
+import { useScreenView } from '../../users/use_screen_view';
+import { renderIcon } from '../../vexo/icons';
+import { useNav } from '../../vexo/nav/nav';
+import { NetworkImage } from '../../vexo/network_image';
+import { useLiveData } from '../../vexo/use_live_data';
+import { unfocusOnTap, useCreateModel, useSafeSetState, useAnimatedPageState } from '../../vexo/vexo_model';
+import { overrideTextStyle, useVexoTheme } from '../../vexo/vexo_theme';
+import { dateTimeFormat } from '../../vexo/vexo_util';
+import { CircularProgressIndicator } from '../../vexo/vexo_widgets';
+import { HeaderBackArrow, openArticle, useInterstitialAfterFirstFrame } from '../article/article_parts';
+import { SAVED_ARTICLES_HEADER_PHOTO } from '../article/header_photos';
+import { SavedArticlesModel } from './saved_articles_model';
+import styles from './saved_articles.module.css';
+
+/** The events of a tap that opens an article. */
+const OPEN_ARTICLE_EVENTS = { tapEvent: 'SAVED_ARTICLES_Container_4k0bmdpe_ON_TAP', navigateEvent: 'Container_navigate_to', adEvent: 'Container_ad_mob' };
+
+/** A key per entry that stays with it when an entry above it goes: its path and its repeat. */
+function itemKeys(list: readonly DocumentReference[]): [string, DocumentReference][] {
+  const seen = new Map<string, number>();
+  return list.map((ref) => {
+    const n = seen.get(ref.path) ?? 0;
+    seen.set(ref.path, n + 1);
+    return [`${ref.path}#${n}`, ref];
+  });
+}
+
+export function SavedArticlesWidget() {
+  const theme = useVexoTheme();
+  const nav = useNav();
+  const safeSetState = useSafeSetState();
+  const { scaffoldKey } = useAnimatedPageState();
+  useCreateModel(() => new SavedArticlesModel());
+  const saved = useSavedArticles();
+
+  useInterstitialAfterFirstFrame('SAVED_ARTICLES_saved_articles_ON_INIT_ST', 'saved_articles_ad_mob');
+  useScreenView('saved_articles', safeSetState);
+
+  const open = (ref: DocumentReference) => openArticle(nav, ref, OPEN_ARTICLE_EVENTS, () => safeSetState());
+
+  return (
+    <div className={styles.page} onClick={unfocusOnTap} data-scaffold={scaffoldKey}>
+      <header className={styles.appBar} style={{ background: theme.alternate }}>
+        <NetworkImage src={SAVED_ARTICLES_HEADER_PHOTO} alt="" width="100%" height="100%" borderRadius={8} eager className={styles.photo} />
+        <div className={styles.leading}>
+          <HeaderBackArrow
+            onPressed={() => {
+              logFirebaseEvent('SAVED_ARTICLES_arrow_back_rounded_ICN_ON');
+              logFirebaseEvent('IconButton_navigate_back');
+              nav.safePop();
+            }}
+          />
+        </div>
+        <h1 className={styles.title} style={overrideTextStyle(theme.headlineLarge, { fontFamily: 'Roboto', fontWeight: 400, color: '#ffffff' })}>
+          Saved Articles
+        </h1>
+      </header>
+      <ul className={styles.list} aria-label="Saved articles">
+        {itemKeys(saved).map(([key, ref]) => (
+          <li key={key} className={styles.item}>
+            <SavedArticleItem reference={ref} onOpen={() => open(ref)} />
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}
+
+function SavedArticleItem({ reference, onOpen }: { reference: DocumentReference; onOpen: () => void }) {
+  const theme = useVexoTheme();
+  const appState = useVXAppState();
+  const article = useLiveData(reference.path, () => VotingElectionsRecord.getDocumentOrMissing(reference));
+
+  if (article.status === 'loading') {
+    return (
+      <div className={styles.loading}>
+        <CircularProgressIndicator size={50} color={theme.primary} />
+      </div>
+    );
+  }
+  if (article.status !== 'value') {
+    return (
+      <div className={styles.card} style={{ borderColor: theme.alternate }}>
+        <span className={styles.text} style={theme.bodyMedium}>
+          This article is no longer available.
+        </span>
+        <button type="button" className={styles.remove} style={{ ...theme.bodyMedium, color: theme.primary }} onClick={() => appState.removeFromArticolesalvate(reference)}>
+          Remove
+        </button>
+      </div>
+    );
+  }
+  const record = article.value;
+  return (
+    <button type="button" className={styles.card} style={{ borderColor: theme.alternate }} onClick={onOpen}>
+      <span className={styles.circle} style={{ borderColor: theme.alternate, background: theme.accent1 }}>
+        {renderIcon({ glyph: SaveSharp, size: 16, color: theme.primaryText })}
+      </span>
+      <span className={styles.text}>
+        <span className={styles.itemTitle} style={theme.bodyLarge}>
+          {record.titleArticol}
+        </span>
+        <span className={styles.summary} style={{ ...theme.bodyMedium, color: theme.primaryText }}>
+          {record.scurtaDescriere}
+        </span>
+        <span className={styles.date} style={{ ...theme.labelSmall, color: theme.secondaryText }}>
+          {dateTimeFormat('yMMMd', record.data)}
+        </span>
+      </span>
+      <NetworkImage src={record.img} alt="" width={90} height={54} borderRadius={8} />
+    </button>
+  );
+}
+
+export default SavedArticlesWidget;

@@ -1,0 +1,120 @@
+import { useEffect, useId, useReducer, type FormEvent } from 'react';
+import { queryVotingElectionsRecord, queryVotingElectionsRecordOnce } from '../../backend/backend';
+import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
+import type { VotingElectionsRecord } from '../../backend/schema/voting_elections_record';
+import { useScreenView } from '../../users/use_screen_view';
+import { useNav } from '../../vexo/nav/nav';
+import { NetworkImage } from '../../vexo/network_image';
+import { useLiveData } from '../../vexo/use_live_data';
+import { unfocusOnTap, useAnimatedPageState, useCreateModel, useSafeSetState } from '../../vexo/vexo_model';
+import { useVexoTheme } from '../../vexo/vexo_theme';
+import { controllerText, dateTimeFormat } from '../../vexo/vexo_util';
+import { openArticle, useInterstitialAfterFirstFrame } from '../article/article_parts';
+import { SEARCH_HEADER_PHOTO } from '../article/header_photos';
+import { searchByTitle, MAX_RESULTS } from './article_search';
+import { FocusNode, SearchModel, TextEditingController } from './search_model';
+import styles from './search.module.css';
+
+/** The events of a tap that opens an article. */
+const OPEN_ARTICLE_EVENTS = { tapEvent: 'SEARCH_PAGE_Container_y48j6jpq_ON_TAP', navigateEvent: 'Container_navigate_to', adEvent: 'Container_ad_mob' };
+
+/**
+ * Runs one submit: reads every article once and keeps the best title matches in the model.
+ * A failure empties the results. False when a newer submit started meanwhile (nothing kept).
+ */
+export async function runSearch(model: SearchModel, read: () => Promise<VotingElectionsRecord[]> = queryVotingElectionsRecordOnce): Promise<boolean> {
+  const mine = ++model.submitCount;
+  let results: VotingElectionsRecord[];
+  try {
+    const records = await read();
+    results = searchByTitle(records, (r) => r.titleArticol, controllerText(model.textController)).map((s) => s.item);
+  } catch (e) {
+    console.log(`Search failed: ${String(e)}`);
+    results = [];
+  }
+  if (mine !== model.submitCount) return false;
+  model.simpleSearchResults = results;
+  return true;
+}
+
+export function SearchWidget() {
+  const theme = useVexoTheme();
+  const nav = useNav();
+  const safeSetState = useSafeSetState();
+  const { scaffoldKey } = useAnimatedPageState();
+  const model = useCreateModel(() => new SearchModel());
+  model.textController ??= new TextEditingController();
+  model.textFieldFocusNode ??= new FocusNode();
+  const fieldId = useId();
+  const [, rerenderField] = useReducer((n: number) => n + 1, 0);
+
+  useInterstitialAfterFirstFrame('SEARCH_PAGE_search_ON_INIT_STATE', 'search_ad_mob');
+  useScreenView('search', safeSetState);
+  useEffect(() => model.textController?.addListener(rerenderField), [model]);
+  useEffect(() => model.textFieldFocusNode?.requestFocus(), [model]);
+  // The collection as it is now, kept while the page is open, so a submit need not read and
+  // decode every article first; until it has arrived a submit reads it once.
+  const current = useLiveData('articles-all', () => queryVotingElectionsRecord({ queryBuilder: (q) => q }));
+
+  const submit = async (e: FormEvent) => {
+    e.preventDefault();
+    logFirebaseEvent('SEARCH_TextField_e57eue5l_ON_TEXTFIELD_S');
+    logFirebaseEvent('TextField_simple_search');
+    const records = current.status === 'value' ? current.value : null;
+    if (await runSearch(model, records ? async () => records : queryVotingElectionsRecordOnce)) safeSetState();
+  };
+
+  const open = (record: VotingElectionsRecord) => openArticle(nav, record.reference, OPEN_ARTICLE_EVENTS, () => safeSetState());
+
+  return (
+    <div className={styles.page} onClick={unfocusOnTap} data-scaffold={scaffoldKey}>
+      <header className={styles.appBar} style={{ background: theme.primary }}>
+        <NetworkImage src={SEARCH_HEADER_PHOTO} alt="" width="100%" height="100%" borderRadius={8} eager />
+      </header>
+      <form role="search" className={styles.form} onSubmit={(e) => void submit(e)}>
+        <div className={styles.field}>
+          <label htmlFor={fieldId} className={styles.label} style={theme.labelMedium}>
+            Search
+          </label>
+          <input
+            id={fieldId}
+            ref={(el) => model.textFieldFocusNode?.attach(el)}
+            className={styles.input}
+            style={theme.bodyMedium}
+            type="search"
+            enterKeyHint="search"
+            autoComplete="off"
+            spellCheck={false}
+            value={model.textController.text}
+            onChange={(e) => model.textController?.setText(e.target.value)}
+          />
+        </div>
+      </form>
+      <hr className={styles.divider} />
+      <p className={styles.heading} style={theme.labelMedium}>
+        Search results:
+      </p>
+      <ul className={styles.results} aria-label="Search results">
+        {model.simpleSearchResults.slice(0, MAX_RESULTS).map((record) => (
+          <li key={record.reference.path}>
+            <button type="button" className={styles.result} onClick={() => open(record)}>
+              <span className={styles.frame} style={{ borderColor: theme.primary, background: theme.accent1 }}>
+                <NetworkImage src={record.img} alt="" width={96} height={96} borderRadius={10} />
+              </span>
+              <span className={styles.text}>
+                <span style={theme.bodyLarge}>{record.titleArticol}</span>
+                <span className={styles.summary} style={theme.labelSmall}>
+                  {record.scurtaDescriere}
+                </span>
+                <span style={theme.labelSmall}>{dateTimeFormat('MMMEd', record.data)}</span>
+                <span style={{ fontFamily: theme.bodyMedium.fontFamily, fontSize: 12, fontWeight: 400, color: theme.primary }}>Read Now</span>
+              </span>
+            </button>
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}
+
+export default SearchWidget;
