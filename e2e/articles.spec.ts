@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { checkA11y } from './support/axe';
 
 // Article reading on the embedded backend's demo articles.
 
@@ -32,6 +33,7 @@ test('each page opens by its route', async ({ page }) => {
   await start(page, `/article?articlePARA=${REGISTER.id}`);
   await expect(top(page).getByRole('heading', { level: 1, name: REGISTER.title })).toBeVisible({ timeout: 15_000 });
   await expect(top(page).getByText('Aug 12, 2024')).toBeVisible();
+  await checkA11y(page, 'article');
   for (const [path, visible] of [
     ['/savedArticles', top(page).getByRole('heading', { name: 'Saved Articles' })],
     ['/search', top(page).getByRole('searchbox', { name: 'Search' })],
@@ -39,6 +41,7 @@ test('each page opens by its route', async ({ page }) => {
   ] as const) {
     await page.goto(path);
     await expect(visible).toBeVisible({ timeout: 10_000 });
+    await checkA11y(page, path);
   }
   await expect(top(page).getByRole('button', { name: new RegExp(`^${NEWEST.title}`) })).toBeVisible();
 });
@@ -67,6 +70,7 @@ test('from home: "View all", an article with the interstitial over it, its bookm
   await expect(bookmark).toHaveAttribute('aria-pressed', 'false');
   await bookmark.click();
   await expect(bookmark).toHaveAttribute('aria-pressed', 'true');
+  await checkA11y(page, 'article, saved');
 
   // a link in the body opens outside the app
   await context.route('https://vote.gov/**', (route) => route.fulfill({ body: 'vote.gov' }));
@@ -104,6 +108,7 @@ test('"/search": a title, Enter, a result with the interstitial over it', async 
   await field.press('Enter');
   const result = top(page).getByRole('button', { name: new RegExp(`^${REGISTER.title}`) });
   await expect(result).toBeVisible();
+  await checkA11y(page, 'search results');
   await result.click();
   await closeInterstitialOver(page, REGISTER.title);
 });

@@ -43,7 +43,7 @@ export function CivoraWidget() {
   const open = (record: VotingElectionsRecord) => openArticle(nav, record.reference, OPEN_ARTICLE_EVENTS, () => safeSetState());
 
   return (
-    <div className={styles.page} onClick={unfocusOnTap} data-scaffold={pageState.scaffoldKey}>
+    <div role="presentation" className={styles.page} onClick={unfocusOnTap} data-scaffold={pageState.scaffoldKey}>
       <header className={styles.appBar} style={{ background: theme.primary }}>
         <NetworkImage src={LATEST_ARTICLES_HEADER_PHOTO} alt="" width="100%" height="100%" borderRadius={8} eager className={styles.photo} />
         <div className={styles.toolbar}>

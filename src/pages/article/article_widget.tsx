@@ -101,7 +101,7 @@ export function ArticleWidget({ articlePARA }: ArticleWidgetProps) {
   const noto = (size?: number, weight?: number) => overrideTextStyle(theme.bodyMedium, { fontFamily: 'Noto Sans', fontSize: size, fontWeight: weight });
 
   return (
-    <div className={styles.page} onClick={unfocusOnTap} data-scaffold={pageState.scaffoldKey}>
+    <div role="presentation" className={styles.page} onClick={unfocusOnTap} data-scaffold={pageState.scaffoldKey}>
       <header className={styles.header}>
         <NetworkImage src={record.img} alt="" width="100%" height="100%" borderRadius={8} eager className={styles.headerImage} />
         <div className={styles.headerLeading}>{back}</div>

@@ -44,7 +44,7 @@ export function SavedArticlesWidget() {
   const open = (ref: DocumentReference) => openArticle(nav, ref, OPEN_ARTICLE_EVENTS, () => safeSetState());
 
   return (
-    <div className={styles.page} onClick={unfocusOnTap} data-scaffold={scaffoldKey}>
+    <div role="presentation" className={styles.page} onClick={unfocusOnTap} data-scaffold={scaffoldKey}>
       <header className={styles.appBar} style={{ background: theme.alternate }}>
         <NetworkImage src={SAVED_ARTICLES_HEADER_PHOTO} alt="" width="100%" height="100%" borderRadius={8} eager className={styles.photo} />
         <div className={styles.leading}>

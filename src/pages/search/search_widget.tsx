@@ -67,7 +67,7 @@ export function SearchWidget() {
   const open = (record: VotingElectionsRecord) => openArticle(nav, record.reference, OPEN_ARTICLE_EVENTS, () => safeSetState());
 
   return (
-    <div className={styles.page} onClick={unfocusOnTap} data-scaffold={scaffoldKey}>
+    <div role="presentation" className={styles.page} onClick={unfocusOnTap} data-scaffold={scaffoldKey}>
       <header className={styles.appBar} style={{ background: theme.primary }}>
         <NetworkImage src={SEARCH_HEADER_PHOTO} alt="" width="100%" height="100%" borderRadius={8} eager />
       </header>
