@@ -17,9 +17,10 @@ export async function settle(page: Page): Promise<void> {
   await expect(page.locator('[role="progressbar"], [aria-busy="true"]').filter({ visible: true })).toHaveCount(0, { timeout: 15_000 });
   await page.waitForFunction(
     () =>
+      // Infinite animations (spinners) and scroll-driven ones never finish.
       document.getAnimations().every((a) => {
         const end = a.effect?.getComputedTiming().endTime;
-        return a.playState !== 'running' || end === Infinity || end === undefined;
+        return a.playState !== 'running' || !(a.timeline instanceof DocumentTimeline) || end === Infinity || end === undefined;
       }),
     undefined,
     { timeout: 15_000 },
