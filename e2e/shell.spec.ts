@@ -28,6 +28,7 @@ test('the tab bar walks its five tabs inside one route', async ({ page }) => {
   await open(page, '/home');
   const bar = tabBar(page);
   await expect(bar.getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page');
+  await expect(page).toHaveTitle('Home – Civora');
   for (const label of ['Result', 'News', 'Polls', 'Profile', 'Home']) {
     await page.waitForTimeout(750); // the bar takes no tap while its animation runs
     await bar.getByRole('button', { name: label }).click();

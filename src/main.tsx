@@ -110,7 +110,6 @@ export function MyApp({ splashMs = SPLASH_MS, router: givenRouter }: MyAppProps)
   const [router] = useState(() => givenRouter ?? createRouter(AppStateNotifier.instance));
 
   useEffect(() => {
-    document.title = 'Civora';
     document.documentElement.lang = 'en';
     const notifier = router.notifier;
     const subscriptions: Subscription[] = [];

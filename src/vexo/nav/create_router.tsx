@@ -13,6 +13,7 @@ import { REVERSE_TRANSITION_MS } from './transitions';
 import { NavBarPage } from './nav_bar_page';
 import { PageErrorBoundary, RoutePage } from './route_pages';
 import { routeNamed } from './routes';
+import { routeTitle } from './route_titles';
 import styles from './nav.module.css';
 
 /** A route's page as its kind wraps it: bare, on a tab of the tab page, or in the tab page's body. */
@@ -109,6 +110,10 @@ export function RouterView({ router }: { router: VexoRouter }) {
     return () => setCurrentRouter(undefined);
   }, [router]);
   const topIndex = snapshot.stack.length - 1;
+  const topName = snapshot.stack[topIndex]?.route?.name;
+  useEffect(() => {
+    document.title = routeTitle(topName);
+  }, [topName]);
   const rendered: { entry: StackEntry; leaving: boolean; covered: boolean }[] = [
     ...snapshot.stack.map((entry, i) => ({ entry, leaving: false, covered: i !== topIndex })),
     ...snapshot.leaving
