@@ -24,6 +24,7 @@ const adLoaded = (page: Page) => page.waitForTimeout(1200);
 async function closeInterstitialOver(page: Page, heading: string) {
   await expect(interstitial(page)).toBeVisible();
   await expect(top(page).getByRole('heading', { level: 1, name: heading })).toBeAttached();
+  await checkA11y(page, `the interstitial over "${heading}"`);
   await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
   await expect(interstitial(page)).toBeHidden();
   await expect(top(page).getByRole('heading', { level: 1, name: heading })).toBeVisible();
