@@ -18,7 +18,7 @@ import { Results2024Model } from './results2024_model';
 import { PageSpinner } from './page_spinner';
 import { ResultsCard, type ResultsCardKind } from './results_card';
 import { orderByLastUpdate } from './results_queries';
-import headerImage from '../../assets/images/banner-results.png';
+import headerImage from '../../assets/images/results-header.svg';
 import styles from './results2024.module.css';
 
 const fade = (delay: number) =>
