@@ -34,6 +34,9 @@ describe.each([
     expect(app.events()).toEqual(['screen_view']);
     expect(app.backend.analytics.events()[0]?.params).toMatchObject({ screen_name: route });
 
+    // the page itself asks for no ad
+    expect(app.ads.controls.requests).toEqual([]);
+
     app.clearEvents();
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
     await app.settle();
@@ -41,7 +44,8 @@ describe.each([
     expect(app.events().slice(0, 2)).toEqual([backEvent, 'IconButton_navigate_to']);
     expect(app.events().slice(2).every((e) => e === 'screen_view' || /^(HOME_PAGE_|home_)/.test(e))).toBe(true);
     expect(app.stack()).toEqual([`${path}?statesPARA=ohio`, '/home']);
-    expect(app.ads.controls.requests).toEqual([]);
+    // its back arrow shows none (the home page it opens may ask for its own)
+    expect(app.ads.controls.showing()).toBeUndefined();
   });
 });
 
