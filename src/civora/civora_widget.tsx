@@ -7,7 +7,7 @@ import { useScreenView } from '../users/use_screen_view';
 import { useNav } from '../vexo/nav/nav';
 import { NetworkImage } from '../vexo/network_image';
 import { useLiveData } from '../vexo/use_live_data';
-import { AnimateOnPageLoad, AnimationInfo, AnimationTrigger, Curves, FadeEffect, MoveEffect } from '../vexo/vexo_animations';
+import { AnimateOnPageLoad, slideInFromRightAnimation } from '../vexo/vexo_animations';
 import { unfocusOnTap, useAnimatedPageState, useCreateModel, useSafeSetState } from '../vexo/vexo_model';
 import { useVexoTheme } from '../vexo/vexo_theme';
 import { dateTimeFormat } from '../vexo/vexo_util';
@@ -18,23 +18,13 @@ import styles from './civora.module.css';
 /** The events of a tap that opens an article. */
 const OPEN_ARTICLE_EVENTS = { tapEvent: 'CIVORA_PAGE_card_7_ON_TAP', navigateEvent: 'card_7_navigate_to', adEvent: 'card_7_ad_mob' };
 
-const textOnPageLoadAnimation = () =>
-  new AnimationInfo({
-    trigger: AnimationTrigger.onPageLoad,
-    applyInitialState: true,
-    effectsBuilder: () => [
-      new FadeEffect({ curve: Curves.easeInOut, delay: 0, duration: 600, begin: 0, end: 1 }),
-      new MoveEffect({ curve: Curves.easeInOut, delay: 0, duration: 600, begin: [30, 0], end: [0, 0] }),
-    ],
-  });
-
 export function CivoraWidget() {
   const theme = useVexoTheme();
   const nav = useNav();
   const safeSetState = useSafeSetState();
   const pageState = useAnimatedPageState();
   useCreateModel(() => new CivoraModel());
-  const [animationsMap] = useState(() => Object.assign(pageState.animationsMap, { textOnPageLoadAnimation: textOnPageLoadAnimation() }));
+  const [animationsMap] = useState(() => Object.assign(pageState.animationsMap, { textOnPageLoadAnimation: slideInFromRightAnimation() }));
   const articles = useLiveData('articles-newest', () => newestArticles());
 
   useInterstitialAfterFirstFrame('CIVORA_civora_ON_INIT_STATE', 'civora_ad_mob');

@@ -327,3 +327,14 @@ export function AnimateOnPageLoad({ info, children, className, style }: AnimateO
 export function animateOnPageLoad(child: ReactNode, info: AnimationInfo): ReactNode {
   return <AnimateOnPageLoad info={info}>{child}</AnimateOnPageLoad>;
 }
+
+/** Fades in over 600 ms while it slides in from 30 to the right, from the first frame. */
+export const slideInFromRightAnimation = (): AnimationInfo =>
+  new AnimationInfo({
+    trigger: AnimationTrigger.onPageLoad,
+    applyInitialState: true,
+    effectsBuilder: () => [
+      new FadeEffect({ curve: Curves.easeInOut, delay: 0, duration: 600, begin: 0, end: 1 }),
+      new MoveEffect({ curve: Curves.easeInOut, delay: 0, duration: 600, begin: [30, 0], end: [0, 0] }),
+    ],
+  });

@@ -8,7 +8,7 @@ import { AVATAR_PLACEHOLDER_URL } from '../../vexo/app_links';
 import { useModalBottomSheet } from '../../vexo/modal_bottom_sheet';
 import { useNav } from '../../vexo/nav/nav';
 import { NetworkImage } from '../../vexo/network_image';
-import { AnimationInfo, AnimationTrigger, Curves, FadeEffect, MoveEffect, setupAnimations } from '../../vexo/vexo_animations';
+import { AnimationInfo, AnimationTrigger, setupAnimations, slideInFromRightAnimation } from '../../vexo/vexo_animations';
 import { VexoDrawer } from '../../vexo/vexo_drawer';
 import { VexoIconButton } from '../../vexo/vexo_icon_button';
 import { useAnimatedPageState, useCreateModel, useSafeSetState, unfocusOnTap } from '../../vexo/vexo_model';
@@ -18,24 +18,13 @@ import { HomeDrawerContent } from './home_drawer';
 import { HomeModel } from './home_model';
 import styles from './home.module.css';
 
-/** Slides in from 30 to the right while it fades in. */
-const headingAnimation = () =>
-  new AnimationInfo({
-    trigger: AnimationTrigger.onPageLoad,
-    applyInitialState: true,
-    effectsBuilder: () => [
-      new FadeEffect({ curve: Curves.easeInOut, delay: 0, duration: 600, begin: 0, end: 1 }),
-      new MoveEffect({ curve: Curves.easeInOut, delay: 0, duration: 600, begin: [30, 0], end: [0, 0] }),
-    ],
-  });
-
 function homeAnimations(): Record<string, AnimationInfo> {
   return {
-    textOnPageLoadAnimation1: headingAnimation(),
-    textOnPageLoadAnimation2: headingAnimation(),
-    textOnPageLoadAnimation3: headingAnimation(),
-    textOnPageLoadAnimation4: headingAnimation(),
-    textOnPageLoadAnimation5: headingAnimation(),
+    textOnPageLoadAnimation1: slideInFromRightAnimation(),
+    textOnPageLoadAnimation2: slideInFromRightAnimation(),
+    textOnPageLoadAnimation3: slideInFromRightAnimation(),
+    textOnPageLoadAnimation4: slideInFromRightAnimation(),
+    textOnPageLoadAnimation5: slideInFromRightAnimation(),
   };
 }
 
