@@ -5,8 +5,7 @@
 // - scrolling the latest-articles page with 500 articles (budget: no frame over 16 ms);
 // - twenty round trips: a home feature card, the article, its back arrow (which pushes home),
 //   the heap measured after garbage collection (budget 2 MB a round trip: two pushed pages).
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { rm } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, devices, type Browser, type Page } from 'playwright-core';
@@ -49,6 +48,7 @@ function generatedArticles(): Plugin {
 import { demoDocuments as real } from ${JSON.stringify(real)};
 import { Timestamp } from ${JSON.stringify(dbIndex)};
 import photo from ${JSON.stringify(photo)};
+import { buildApp } from './lib/build_app';
 const topics = ${JSON.stringify(TOPICS)};
 export function demoDocuments(makeRef) {
   const docs = real(makeRef);
@@ -206,17 +206,7 @@ async function heapRun(browser: Browser, url: string): Promise<number> {
   }
 }
 
-const dir = await mkdtemp(join(tmpdir(), 'articles-bench-'));
-const { build } = await import('vite');
-process.env.NODE_ENV = 'production';
-await build({
-  root,
-  mode: 'production',
-  configFile: join(root, 'vite.config.ts'),
-  logLevel: 'warn',
-  plugins: [generatedArticles()],
-  build: { outDir: dir, emptyOutDir: true },
-});
+const dir = await buildApp('articles', { plugins: [generatedArticles()] });
 const server = await serveStatic(dir, { gzip: true, appFallback: true });
 const browser = await chromium.launch(chromiumLaunchOptions());
 

@@ -6,15 +6,13 @@
 // - article images requested before any scroll.
 // Budgets: the 500-article times at most 1.5 times the 10-article ones; the image requests
 // before a scroll do not grow with the number of articles. Medians of 5 runs.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { rm } from 'node:fs/promises';
 import { chromium, devices, type Browser } from 'playwright-core';
 import { dismissTestAds } from '../e2e/harness/test_ads';
 import { chromiumLaunchOptions } from '../e2e/support/chromium';
 import { serveStatic, type StaticFile } from '../e2e/support/static_server';
 import { median } from './lib/measure';
+import { buildApp } from './lib/build_app';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
@@ -23,7 +21,6 @@ const TIME_RATIO_BUDGET = 1.5;
 // Time given to lazy images to start loading once the first card shows.
 const IMAGE_SETTLE_MS = 1500;
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const imagePath = (i: number) => `/bench/article-${i}.svg`;
 
 const fixtures: Record<string, StaticFile> = {};
@@ -154,11 +151,7 @@ async function run(browser: Browser, url: string, count: number): Promise<Figure
   }
 }
 
-const dir = await mkdtemp(join(tmpdir(), 'home-bench-'));
-const { build } = await import('vite');
-// the module runner that runs this file sets a development NODE_ENV; the app is measured as shipped
-process.env.NODE_ENV = 'production';
-await build({ root, mode: 'production', configFile: join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir: dir, emptyOutDir: true } });
+const dir = await buildApp('home');
 const server = await serveStatic(dir, { gzip: true, appFallback: true, fixtures });
 const browser = await chromium.launch(chromiumLaunchOptions());
 

@@ -3,15 +3,13 @@
 //   and to its drawn chart, the first time (the polls page has preloaded the module) and again;
 // - frame times while scrolling the national polls page through its 39 state cards.
 // Figures, not timed tests: first paint within 200 ms, no frame over 16 ms. Medians of 5 runs.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { rm } from 'node:fs/promises';
 import { chromium, devices, type Browser, type Page } from 'playwright-core';
 import { chromiumLaunchOptions } from '../e2e/support/chromium';
 import { serveStatic } from '../e2e/support/static_server';
 import { median } from './lib/measure';
 import { scrollFrameTimes } from './lib/scroll_frames';
+import { buildApp } from './lib/build_app';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
@@ -20,7 +18,6 @@ const FRAME_BUDGET_MS = 16;
 const PX_PER_FRAME = 24;
 const WARMUP_FRAMES = 3;
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 async function openPolls(browser: Browser, url: string): Promise<{ page: Page; close(): Promise<void> }> {
   const context = await browser.newContext({ ...devices['Pixel 7'] });
@@ -98,11 +95,7 @@ async function scrollRun(browser: Browser, url: string): Promise<number[]> {
   }
 }
 
-const dir = await mkdtemp(join(tmpdir(), 'polls-bench-'));
-const { build } = await import('vite');
-// the module runner that runs this file sets a development NODE_ENV; the app is measured as shipped
-process.env.NODE_ENV = 'production';
-await build({ root, mode: 'production', configFile: join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir: dir, emptyOutDir: true } });
+const dir = await buildApp('polls');
 const server = await serveStatic(dir, { gzip: true, appFallback: true });
 const browser = await chromium.launch(chromiumLaunchOptions());
 

@@ -4,15 +4,13 @@
 // - from a save in the results editor to the new text painted on a results page open in
 //   another window of the same browser (budget 150 ms).
 // Medians of 5 runs.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { rm } from 'node:fs/promises';
 import { chromium, devices, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { dismissTestAds } from '../e2e/harness/test_ads';
 import { chromiumLaunchOptions } from '../e2e/support/chromium';
 import { serveStatic } from '../e2e/support/static_server';
 import { median } from './lib/measure';
+import { buildApp } from './lib/build_app';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
@@ -20,7 +18,6 @@ const OPEN_BUDGET_MS = 1000;
 const SAVE_BUDGET_MS = 150;
 const ADMIN_PASSWORD = 'civora-bench-admin';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 async function preparedPage(context: BrowserContext): Promise<Page> {
   const page = await context.newPage();
@@ -123,11 +120,7 @@ async function saveRuns(browser: Browser, url: string): Promise<number[]> {
   }
 }
 
-const dir = await mkdtemp(join(tmpdir(), 'results-bench-'));
-const { build } = await import('vite');
-process.env.NODE_ENV = 'production';
-process.env.VITE_DEMO_ADMIN_PASSWORD = ADMIN_PASSWORD;
-await build({ root, mode: 'production', configFile: join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir: dir, emptyOutDir: true } });
+const dir = await buildApp('results');
 const server = await serveStatic(dir, { gzip: true, appFallback: true });
 const browser = await chromium.launch(chromiumLaunchOptions());
 

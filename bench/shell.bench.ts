@@ -17,6 +17,7 @@ import { chromiumLaunchOptions } from '../e2e/support/chromium';
 import { serveStatic } from '../e2e/support/static_server';
 import { heapMb } from './lib/heap';
 import { median } from './lib/measure';
+import { buildApp } from './lib/build_app';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
@@ -152,15 +153,12 @@ async function stackRun(browser: Browser, url: string): Promise<StackFigures> {
   }
 }
 
-const dir = await mkdtemp(join(tmpdir(), 'shell-bench-'));
-const { build } = await import('vite');
-// the module runner that runs this file sets a development NODE_ENV; the app is measured as shipped
-process.env.NODE_ENV = 'production';
-await build({ root, mode: 'production', configFile: join(root, 'vite.config.ts'), logLevel: 'warn', build: { outDir: dir, emptyOutDir: true } });
+const dir = await buildApp('shell');
 // gzip-compressed, with the app's page for every path that is not a file
 const server = await serveStatic(dir, { gzip: true, appFallback: true });
 const helloDir = await mkdtemp(join(tmpdir(), 'hello-bench-'));
 const { default: react } = await import('@vitejs/plugin-react');
+const { build } = await import('vite');
 await build({ root: join(root, 'bench/hello'), mode: 'production', configFile: false, plugins: [react()], logLevel: 'warn', build: { outDir: helloDir, emptyOutDir: true } });
 const helloServer = await serveStatic(helloDir, { gzip: true, appFallback: true });
 const browser = await chromium.launch(chromiumLaunchOptions());

@@ -2,20 +2,17 @@
 // on the embedded backend: time from navigation start to the first frame that shows the list,
 // and the player frames made before any scroll. Budget: the frames made before a scroll do not
 // grow with the number of videos. Medians of 5 runs.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { rm } from 'node:fs/promises';
 import { chromium, devices, type Browser } from 'playwright-core';
 import { chromiumLaunchOptions } from '../e2e/support/chromium';
 import { serveStatic } from '../e2e/support/static_server';
 import { median } from './lib/measure';
+import { buildApp } from './lib/build_app';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
 const SIZES = [5, 30] as const;
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 interface Figures {
   firstPaint: number;
@@ -57,16 +54,7 @@ async function run(browser: Browser, url: string): Promise<Figures> {
   }
 }
 
-const dir = await mkdtemp(join(tmpdir(), 'video-bench-'));
-const { build } = await import('vite');
-process.env.NODE_ENV = 'production';
-await build({
-  root,
-  mode: 'production',
-  configFile: join(root, 'vite.config.ts'),
-  logLevel: 'warn',
-  build: { outDir: dir, emptyOutDir: true, rollupOptions: { input: join(root, 'bench/video_harness.html') } },
-});
+const dir = await buildApp('video', { input: 'bench/video_harness.html' });
 const server = await serveStatic(dir);
 const browser = await chromium.launch(chromiumLaunchOptions());
 
