@@ -120,6 +120,7 @@ async function saveRuns(browser: Browser, url: string): Promise<number[]> {
   }
 }
 
+process.env.VITE_DEMO_ADMIN_PASSWORD = ADMIN_PASSWORD;
 const dir = await buildApp('results');
 const server = await serveStatic(dir, { gzip: true, appFallback: true });
 const browser = await chromium.launch(chromiumLaunchOptions());
