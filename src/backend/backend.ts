@@ -10,7 +10,7 @@ import {
 import { services } from '../platform/select';
 import { safeGet } from './schema/util/schema_util';
 import type { FirestoreRecord, RecordClass } from './schema/util/firestore_util';
-import { getCurrentTimestamp } from '../vexo/vexo_util';
+import { getCurrentTimestamp } from '../values/clock';
 import { UsersRecord, createUsersRecordData } from './schema/users_record';
 import { ResultsbyStatesRecord } from './schema/resultsby_states_record';
 import { DravekResultsRecord } from './schema/dravek_results_record';

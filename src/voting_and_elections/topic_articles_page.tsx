@@ -6,7 +6,7 @@ import { makeBannerModel, type BannerModel } from '../pages/banner/banner_model'
 import { hostedImage } from '../vexo/image_host';
 import { NetworkImage } from '../vexo/network_image';
 import { useNav } from '../vexo/nav/nav';
-import { withoutNulls } from '../vexo/vexo_util';
+import { withoutNulls } from '../values/maps';
 import { serializeParam } from '../vexo/nav/serialization_util';
 import { openThenInterstitial } from '../vexo/open_then_interstitial';
 import { useLiveData } from '../vexo/use_live_data';

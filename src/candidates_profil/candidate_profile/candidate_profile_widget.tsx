@@ -11,7 +11,7 @@ import { renderIcon, type SvgGlyph } from '../../vexo/icons';
 import { useModalBottomSheet, type ShowSheetOptions } from '../../vexo/modal_bottom_sheet';
 import { NetworkImage } from '../../vexo/network_image';
 import { useNav } from '../../vexo/nav/nav';
-import { withoutNulls } from '../../vexo/vexo_util';
+import { withoutNulls } from '../../values/maps';
 import { serializeParam } from '../../vexo/nav/serialization_util';
 import { unfocusOnTap, useAnimatedPageState, useCreateModel, useSafeSetState } from '../../vexo/vexo_model';
 import { useVexoTheme } from '../../vexo/vexo_theme';

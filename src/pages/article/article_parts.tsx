@@ -13,7 +13,7 @@ import { loadInterstitialAd } from '../../vexo/admob_util';
 import type { VexoRouter } from '../../vexo/nav/router';
 import { belongsToCollection, serializeParam } from '../../vexo/nav/serialization_util';
 import { openThenInterstitial } from '../../vexo/open_then_interstitial';
-import { withoutNulls } from '../../vexo/vexo_util';
+import { withoutNulls } from '../../values/maps';
 import { VexoIconButton } from '../../vexo/vexo_icon_button';
 
 /** The reference when it names a document of "voting_elections", else null. */

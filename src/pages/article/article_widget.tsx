@@ -16,7 +16,7 @@ import { VexoHtml } from '../../vexo/vexo_html';
 import { unfocusOnTap, useAnimatedPageState, useCreateModel, useSafeSetState, wrapWithModel } from '../../vexo/vexo_model';
 import { overrideTextStyle, useVexoTheme } from '../../vexo/vexo_theme';
 import { ToggleIcon } from '../../vexo/vexo_toggle_icon';
-import { dateTimeFormat } from '../../vexo/vexo_util';
+import { dateTimeFormat } from '../../vexo/date_format';
 import { CircularProgressIndicator } from '../../vexo/vexo_widgets';
 import { BannerWidget } from '../banner/banner_widget';
 import { ArticleCarousel } from './article_carousel';

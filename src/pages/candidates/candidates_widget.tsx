@@ -3,7 +3,7 @@ import { queryPresidentialCandidatesRecord } from '../../backend/backend';
 import { useScreenView } from '../../users/use_screen_view';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { useNav } from '../../vexo/nav/nav';
-import { withoutNulls } from '../../vexo/vexo_util';
+import { withoutNulls } from '../../values/maps';
 import { serializeParam } from '../../vexo/nav/serialization_util';
 import { NetworkImage } from '../../vexo/network_image';
 import { openThenInterstitial } from '../../vexo/open_then_interstitial';

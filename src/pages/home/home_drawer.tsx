@@ -11,7 +11,7 @@ import { PRIVACY_POLICY_URL, TERMS_OF_SERVICE_URL } from '../../vexo/app_links';
 import { renderIcon, type SvgGlyph } from '../../vexo/icons';
 import { useNav } from '../../vexo/nav/nav';
 import { overrideTextStyle, useVexoTheme, type VexoTheme } from '../../vexo/vexo_theme';
-import { launchURL } from '../../vexo/vexo_util';
+import { launchURL } from '../../vexo/launch_url';
 import appIcon from '../../assets/images/icon1024.png';
 import styles from './home.module.css';
 

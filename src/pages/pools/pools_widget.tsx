@@ -24,7 +24,7 @@ import { NATIONAL_POLLS_URL } from '../../vexo/app_links';
 import { liveValue, useLiveData } from '../../vexo/use_live_data';
 import { useAnimatedPageState, useCreateModel, useSafeSetState, unfocusOnTap, wrapWithModel } from '../../vexo/vexo_model';
 import { overrideTextStyle, useVexoTheme, type VexoTheme } from '../../vexo/vexo_theme';
-import { withoutNulls } from '../../vexo/vexo_util';
+import { withoutNulls } from '../../values/maps';
 import { BannerWidget } from '../banner/banner_widget';
 import otherPicture from '../../assets/images/splah.png';
 import { PageLoadFade, PollChart, PollWaiting } from './poll_chart';

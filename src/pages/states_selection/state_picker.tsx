@@ -9,7 +9,7 @@ import { LoadingSpinner } from '../../vexo/document_status';
 import { renderIcon } from '../../vexo/icons';
 import { useSheetClose } from '../../vexo/modal_bottom_sheet';
 import { useNav } from '../../vexo/nav/nav';
-import { withoutNulls } from '../../vexo/vexo_util';
+import { withoutNulls } from '../../values/maps';
 import { serializeParam } from '../../vexo/nav/serialization_util';
 import { openThenInterstitial } from '../../vexo/open_then_interstitial';
 import { useFirstFrameRebuild } from '../../vexo/use_first_frame_rebuild';

@@ -20,7 +20,7 @@ import { hideCurrentSnackBar, showSnackBar } from '../../vexo/message_bar';
 import { AnimateOnPageLoad, AnimationInfo, AnimationTrigger, Curves, FadeEffect, MoveEffect, VisibilityEffect } from '../../vexo/vexo_animations';
 import { useAnimatedPageState, useCreateModel, useMountedRef, useSafeSetState, unfocusOnTap } from '../../vexo/vexo_model';
 import { useVexoTheme } from '../../vexo/vexo_theme';
-import { launchURL } from '../../vexo/vexo_util';
+import { launchURL } from '../../vexo/launch_url';
 import { VXButtonWidget } from '../../vexo/vexo_widgets';
 import { containerGrowAnimation } from '../auth_animations';
 import { useAlertDialog } from '../confirm_dialog';

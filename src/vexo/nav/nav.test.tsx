@@ -6,7 +6,7 @@ import { setServicesForTesting } from '../../platform/select';
 import type { Services } from '../../platform/services';
 import { AUTH_EVENT_WINDOW_MS, AppStateNotifier, USER_RECORD_WAIT_MS } from './app_state_notifier';
 import { RouterView, createRouter } from './create_router';
-import { withoutNulls } from '../vexo_util';
+import { withoutNulls } from '../../values/maps';
 import { PageKeyContext, useRouteAware } from './nav';
 import type { VexoRouter } from './router';
 import { VXParameters, type RouterState } from './router_state';
