@@ -7,7 +7,8 @@ import { VXAppState, VXAppStateContext } from './app_state';
 import { initFirebase } from './backend/firebase/firebase_config';
 import { openAdatStart } from './custom_code/actions/open_adat_start';
 import { openAppControl } from './platform/app/index';
-import { MessageBarHost } from './vexo/message_bar';
+import { setAuthReporter } from './auth/auth_reporter';
+import { MessageBarHost, messageBarReporter } from './vexo/message_bar';
 import { closeTopOverlay } from './vexo/back_button';
 import { useMountedRef } from './vexo/vexo_model';
 import {
@@ -96,6 +97,11 @@ export function MyAppProvider({ router, children }: { router: VexoRouter; childr
   const brightness = brightnessFor(themeMode, system);
 
   useLayoutEffect(() => applyBrightness(brightness), [brightness]);
+  // the auth manager reports to the message bar while the app is up
+  useEffect(() => {
+    const previous = setAuthReporter(messageBarReporter);
+    return () => void setAuthReporter(previous);
+  }, []);
 
   const app = useMemo<MyAppState>(() => ({ themeMode, router, setThemeMode }), [themeMode, router, setThemeMode]);
 
