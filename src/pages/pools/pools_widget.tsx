@@ -16,7 +16,6 @@ import { loadInterstitialAd } from '../../vexo/admob_util';
 import { renderIcon } from '../../vexo/icons';
 import { useNav } from '../../vexo/nav/nav';
 import { preloadRoutePage } from '../../vexo/nav/route_pages';
-import { routeNamed } from '../../vexo/nav/routes';
 import { serializeParam } from '../../vexo/nav/serialization_util';
 import { NetworkImage } from '../../vexo/network_image';
 import { openThenInterstitial } from '../../vexo/open_then_interstitial';
@@ -122,10 +121,10 @@ export function PoolsWidget() {
       logFirebaseEvent('pools_ad_mob');
       loadInterstitialAd();
       // The state pages' module, so that a card opens its page at once.
-      for (const card of STATE_CARDS) void preloadRoutePage(routeNamed(card.route)!).catch(() => {});
+      for (const card of STATE_CARDS) void preloadRoutePage(nav.routeNamed(card.route)!.def).catch(() => {});
     });
     return () => cancelAnimationFrame(frame);
-  }, []);
+  }, [nav]);
 
   // One subscription for the chart card and its chart.
   const national = useLiveData('national_pool', () => queryNationalPoolRecord());

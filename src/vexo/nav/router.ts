@@ -9,7 +9,7 @@ import { buildLocation, parseLocation, type ParsedLocation } from './location';
 import { VXRoute } from './route';
 import { RouteObserver, routeObserver } from './route_observer';
 import { VXParameters, transitionInfo, type ExtraMap, type RouterState } from './router_state';
-import { ROUTES, routeNamed } from './routes';
+import { ROUTES, routeNamed, type PageLoaders } from './routes';
 import { belongsToCollection, serializeParam } from './serialization_util';
 import type { StackEntry } from './stack_entry';
 import { REVERSE_TRANSITION_MS } from './transitions';
@@ -23,6 +23,10 @@ export interface NavigateOptions {
 
 export interface RouterOptions {
   notifier?: AppStateNotifier;
+  /** The page module of each route, by name; a route without one shows a placeholder page. */
+  pages?: PageLoaders;
+  /** Puts a routed page (not the error page) in what the app wraps every page in. */
+  wrapPage?: (page: ReactNode) => ReactNode;
   /** Builds a route's page from its parameters. */
   buildPage: (route: VXRoute, params: VXParameters) => ReactNode;
   /** The page for a location that matches no route. */
@@ -67,8 +71,9 @@ export class VexoRouter {
     this.history = new HistorySync(opts.history, () => this.stack.map((e) => ({ key: e.key, location: e.state.location })));
     this.recordWait = new UserRecordWait(this.notifier, () => this.top);
     const routes: VXRoute[] = [];
-    for (const def of ROUTES) {
-      const r: VXRoute = new VXRoute(def, (params) => opts.buildPage(r, params));
+    for (const row of ROUTES) {
+      const load = opts.pages?.[row.name];
+      const r: VXRoute = new VXRoute(load ? { ...row, load } : row, (params) => opts.buildPage(r, params));
       routes.push(r);
     }
     this.routes = routes;
@@ -98,6 +103,11 @@ export class VexoRouter {
   /** The page for a location that matches no route. */
   errorPage(): ReactNode {
     return this.opts.errorPage();
+  }
+
+  /** A routed page as the app wraps it. */
+  wrapPage(page: ReactNode): ReactNode {
+    return this.opts.wrapPage ? this.opts.wrapPage(page) : page;
   }
 
   routeNamed(name: string): VXRoute | undefined {

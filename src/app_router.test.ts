@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { setServicesForTesting } from '../../platform/select';
-import type { Services } from '../../platform/services';
-import { createLocalDatabase, type LocalDatabase } from '../../platform/db/local';
-import { parametersBuilderMap } from './parameters_builder_map';
-import { ParameterData } from './parameter_data';
+import { setServicesForTesting } from './platform/select';
+import type { Services } from './platform/services';
+import { createLocalDatabase, type LocalDatabase } from './platform/db/local';
+import { PAGE_LOADERS, parametersBuilderMap } from './app_router';
+import { ROUTES, pageClassName } from './vexo/nav/routes';
+import { ParameterData } from './backend/push_notifications/parameter_data';
 
 let db: LocalDatabase;
 beforeAll(async () => {
@@ -39,4 +40,16 @@ describe('parametersBuilderMap', () => {
     expect(built).toBe(ParameterData.none);
     expect(built.extra).toEqual({});
   });
+});
+
+describe('page loaders', () => {
+  it('gives every route but "/" a page module that exports the page its name calls for', async () => {
+    const missing: string[] = [];
+    for (const r of ROUTES) {
+      if (r.kind === 'root') continue;
+      const module = (await PAGE_LOADERS[r.name]?.()) as Record<string, unknown> | undefined;
+      if (typeof module?.[pageClassName(r.name)] !== 'function') missing.push(r.name);
+    }
+    expect(missing).toEqual([]);
+  }, 60_000);
 });
