@@ -6,8 +6,6 @@ import { GuideAppBar, SectionSpinner, appBarPictureClass, tapAreaClass, usePageO
 import { renderIcon } from '../vexo/icons';
 import { NetworkImage } from '../vexo/network_image';
 import { useNav } from '../vexo/nav/nav';
-import { withoutNulls } from '../values/maps';
-import { serializeParam } from '../vexo/nav/serialization_util';
 import { openThenInterstitial } from '../vexo/open_then_interstitial';
 import { useLiveData } from '../vexo/use_live_data';
 import { useAnimatedPageState, useCreateModel, useSafeSetState, unfocusOnTap, type VexoModel } from '../vexo/vexo_model';
@@ -45,7 +43,7 @@ function CandidateList({ party }: { party: PartyPageSpec }) {
       navigateEvent: 'Row_navigate_to',
       adEvent: 'Row_ad_mob',
       open: () =>
-        nav.pushNamed('candidate_profile', { queryParameters: withoutNulls({ candidatePara: serializeParam(candidate.reference) }) }),
+        nav.pushNamed('candidate_profile', { document: candidate.reference }),
       rebuild: () => safeSetState(),
     });
 

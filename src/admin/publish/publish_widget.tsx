@@ -2,8 +2,6 @@ import { queryResultsbyStatesRecord } from '../../backend/backend';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { useScreenView } from '../../users/use_screen_view';
 import { useNav } from '../../vexo/nav/nav';
-import { withoutNulls } from '../../values/maps';
-import { serializeParam } from '../../vexo/nav/serialization_util';
 import { useLiveData } from '../../vexo/use_live_data';
 import { useAnimatedPageState, useCreateModel, useSafeSetState, unfocusOnTap } from '../../vexo/vexo_model';
 import { useVexoTheme } from '../../vexo/vexo_theme';
@@ -47,7 +45,7 @@ export function PublishWidget() {
                     onClick={() => {
                       logFirebaseEvent('PUBLISH_PAGE_Container_zjmzhq81_ON_TAP');
                       logFirebaseEvent('Container_navigate_to');
-                      nav.pushNamed('state', { queryParameters: withoutNulls({ statePARA: serializeParam(record.reference) }) });
+                      nav.pushNamed('state', { document: record.reference });
                     }}
                   >
                     {record.name}

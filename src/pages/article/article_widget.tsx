@@ -21,7 +21,7 @@ import { CircularProgressIndicator } from '../../vexo/vexo_widgets';
 import { BannerWidget } from '../banner/banner_widget';
 import { ArticleCarousel } from './article_carousel';
 import { ArticleModel } from './article_model';
-import { articleRef, HeaderBackArrow, newestArticles, openArticle } from './article_parts';
+import { HeaderBackArrow, newestArticles, openArticle } from './article_parts';
 import { useIsCurrentRoute } from './use_is_current_route';
 import styles from './article.module.css';
 
@@ -58,7 +58,7 @@ export function ArticleWidget({ articlePARA }: ArticleWidgetProps) {
   );
   useScreenView('article', safeSetState);
 
-  const ref = articleRef(articlePARA);
+  const ref = articlePARA ?? null;
   const article = useLiveData(ref?.path ?? null, () => VotingElectionsRecord.getDocumentOrMissing(ref!));
   const latest = useLiveData('articles-newest-7', () => newestArticles(7));
   const onTop = useIsCurrentRoute();

@@ -17,7 +17,7 @@ import styles from './nav.module.css';
 /** A route's page as its kind wraps it: bare, on a tab of the tab page, or in the tab page's body. */
 export function buildRoutePage(route: VXRoute, params: VXParameters, router: VexoRouter): ReactNode {
   const def = route.def;
-  const param = def.param ? params.getParam(def.param.name, def.param.collectionPath) : undefined;
+  const param = def.param ? params.getDocumentParam(def.param.name, def.param.collectionPath) : undefined;
   const page = <RoutePage def={def} param={param} />;
   switch (def.kind) {
     case 'root':

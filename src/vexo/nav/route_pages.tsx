@@ -1,4 +1,5 @@
 // Route pages: each page module loaded on first use; a placeholder while a route has none.
+import type { DocumentReference } from '../../platform/db/index';
 import { Component, lazy, Suspense, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { pageClassName, type PageLoader, type PageRoute, type RouteDef } from './routes';
 import { useNav } from './nav';
@@ -64,7 +65,7 @@ export function pageComponent(def: PageRoute): AnyPage {
 }
 
 /** The page of `def`, with its document parameter as a prop of the same name. */
-export function RoutePage({ def, param }: { def: PageRoute; param?: unknown }) {
+export function RoutePage({ def, param }: { def: PageRoute; param?: DocumentReference | null }) {
   const Page = pageComponent(def);
   const props = def.param ? { [def.param.name]: param ?? null } : {};
   return (

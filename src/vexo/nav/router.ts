@@ -2,7 +2,7 @@
 // change, query parameters and an extra object. Pages below the top stay mounted, covered and
 // inert, so a pop reveals them as they were. The browser's history follows (history_sync.ts).
 import type { ReactNode } from 'react';
-import { isDocumentReference } from '../../platform/db/index';
+import { isDocumentReference, type DocumentReference } from '../../platform/db/index';
 import { AppStateNotifier } from './app_state_notifier';
 import { HistorySync, isSavedStack, type HistoryLike } from './history_sync';
 import { buildLocation, parseLocation, type ParsedLocation } from './location';
@@ -17,6 +17,11 @@ import { UserRecordWait } from './user_record_wait';
 
 export interface NavigateOptions {
   queryParameters?: Readonly<Record<string, string>>;
+  /**
+   * The document of the route's parameter, written into the location under the parameter's
+   * name (`serializeParam`); none opens the route without it. Only for a route with a parameter.
+   */
+  document?: DocumentReference | null;
   /** Extra object: a map of values (document references, `TransitionInfo` under `TRANSITION_INFO_KEY`). */
   extra?: ExtraMap;
 }
@@ -115,10 +120,14 @@ export class VexoRouter {
     return def ? this.byPath.get(def.path) : undefined;
   }
 
-  namedLocation(name: string, queryParameters: Readonly<Record<string, string>> = {}): string {
+  namedLocation(name: string, queryParameters: Readonly<Record<string, string>> = {}, document?: DocumentReference | null): string {
     const r = this.routeNamed(name);
     if (!r) throw new Error(`No route named "${name}"`);
-    return buildLocation(r.path, queryParameters);
+    if (document === undefined) return buildLocation(r.path, queryParameters);
+    const param = r.def.param;
+    if (!param) throw new Error(`Route "${name}" takes no document`);
+    const text = serializeParam(document);
+    return buildLocation(r.path, text === null ? queryParameters : { ...queryParameters, [param.name]: text });
   }
 
   // ----- navigation -----
@@ -154,13 +163,13 @@ export class VexoRouter {
   }
 
   pushNamed(name: string, o: NavigateOptions = {}): void {
-    this.push(this.namedLocation(name, o.queryParameters), o.extra);
+    this.push(this.namedLocation(name, o.queryParameters, o.document), o.extra);
   }
   goNamed(name: string, o: NavigateOptions = {}): void {
-    this.go(this.namedLocation(name, o.queryParameters), o.extra);
+    this.go(this.namedLocation(name, o.queryParameters, o.document), o.extra);
   }
   replaceNamed(name: string, o: NavigateOptions = {}): void {
-    this.replace(this.namedLocation(name, o.queryParameters), o.extra);
+    this.replace(this.namedLocation(name, o.queryParameters, o.document), o.extra);
   }
 
   /** Pops the top page; the page below shows again as it was. Nothing happens on the last page. */
