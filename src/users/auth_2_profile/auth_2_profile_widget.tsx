@@ -27,7 +27,7 @@ import { useAlertDialog } from '../confirm_dialog';
 import { useAccountNav } from '../use_account_nav';
 import { useScreenView } from '../use_screen_view';
 import { Auth2ProfileModel } from './auth_2_profile_model';
-import placeholderPhoto from '../assets/avatar_placeholder.svg';
+import placeholderPhoto from '../../assets/images/avatar_placeholder.svg';
 import styles from './auth_2_profile.module.css';
 
 export { PRIVACY_POLICY_URL, TERMS_OF_SERVICE_URL };

@@ -18,7 +18,7 @@ import { VXButtonWidget } from '../../vexo/vexo_widgets';
 import { FocusNode, TextEditingController } from '../text_field_controls';
 import { VXTextField } from '../vx_text_field';
 import { EditProfileAuth2Model } from './edit_profile_auth_2_model';
-import placeholderPhoto from '../assets/avatar_placeholder.svg';
+import placeholderPhoto from '../../assets/images/avatar_placeholder.svg';
 import styles from './edit_profile_auth_2.module.css';
 
 export interface EditProfileAuth2WidgetProps {
