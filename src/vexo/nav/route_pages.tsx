@@ -1,6 +1,6 @@
 // Route pages: each page module loaded on first use; a placeholder while a route has none.
-import type { DocumentReference } from '../../platform/db/index';
 import { Component, lazy, Suspense, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
+import type { DocumentReference } from '../../platform/db/index';
 import { pageClassName, type PageLoader, type PageRoute, type RouteDef } from './routes';
 import { useNav } from './nav';
 import styles from './nav.module.css';
