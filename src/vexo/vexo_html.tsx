@@ -3,7 +3,7 @@
 // link taps handed to the one launcher. A text too large for the parser shows as plain text.
 import DOMPurify from 'dompurify';
 import { useMemo, type CSSProperties, type MouseEvent } from 'react';
-import { launchTappedLink } from './vexo_util';
+import { launchTappedLink } from './launch_url';
 import styles from './vexo_html.module.css';
 
 const FORBID_TAGS = ['script', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'style', 'link', 'meta', 'base', 'svg', 'math'];
