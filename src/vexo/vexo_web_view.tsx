@@ -38,7 +38,12 @@ export function embeddableUrl(content: string): string | null {
   return url.href;
 }
 
-/** An outside web page, as wide as its container and `height` high, with a button that opens it in the browser. */
+/**
+ * An outside web page, as wide as its container and `height` high, with a button that opens it in
+ * the browser. The framed page always scrolls under the finger; a scroll flag keeps the drags on
+ * that axis in the view, where otherwise they pass on to the surrounding scroller at the framed
+ * page's edge.
+ */
 export function VexoWebView({ content, height, horizontalScroll = false, verticalScroll = false, title = 'Web page' }: VexoWebViewProps) {
   const src = embeddableUrl(content);
   // A change of address, height or scrolling gives a new frame that loads from the start.
@@ -46,8 +51,9 @@ export function VexoWebView({ content, height, horizontalScroll = false, vertica
   const open = () => {
     if (src) launchExternalUrl(src).catch(() => {});
   };
+  const claims = [styles.webView, horizontalScroll && styles.claimsX, verticalScroll && styles.claimsY].filter(Boolean).join(' ');
   return (
-    <div className={styles.webView} style={{ height }}>
+    <div className={claims} style={{ height }}>
       {src && (
         <>
           <iframe
@@ -58,8 +64,6 @@ export function VexoWebView({ content, height, horizontalScroll = false, vertica
             sandbox={sandbox}
             allow="fullscreen"
             referrerPolicy="strict-origin-when-cross-origin"
-            // Without scrolling the drags over the view go to the surrounding page.
-            scrolling={horizontalScroll || verticalScroll ? 'auto' : 'no'}
           />
           <button type="button" className={styles.open} onClick={open}>
             <OpenInNew width={18} height={18} fill="currentColor" aria-hidden focusable={false} />
