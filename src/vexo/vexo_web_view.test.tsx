@@ -70,4 +70,12 @@ describe('VexoWebView', () => {
     rerender(<VexoWebView content={page} height={632} horizontalScroll verticalScroll />);
     expect(view().className.split(' ').sort()).toEqual(['claimsX', 'claimsY', 'webView']);
   });
+
+  it('does not frame a click-to-chat address: its button opens it outside', () => {
+    const chat = 'https://api.whatsapp.com/send?phone=15551234567';
+    const { container } = render(<VexoWebView content={chat} height={652} />);
+    expect(container.querySelector('iframe')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Open in browser' }));
+    expect(launchExternalUrl).toHaveBeenCalledWith(chat);
+  });
 });
