@@ -40,7 +40,10 @@ export class FirebaseAuthManager extends AuthManager implements EmailSignInManag
     await auth().signOut();
   }
 
-  /** Deletes the signed-in account; true when it is gone. Every failure is shown. */
+  /**
+   * Deletes the signed-in account; true when it is gone. A refusal of the authentication service
+   * is shown and gives false; any other failure is thrown to the caller.
+   */
   async deleteUser(): Promise<boolean> {
     if (!loggedIn() || !currentUser) {
       console.log('Error: delete user attempted with no logged in user!');
@@ -51,11 +54,8 @@ export class FirebaseAuthManager extends AuthManager implements EmailSignInManag
       await currentUser.delete();
       return true;
     } catch (e) {
-      if (isAuthError(e) && e.code === 'requires-recent-login') {
-        showError('Too long since most recent sign in. Sign in again before deleting your account.');
-      } else {
-        showError(`Error: ${isAuthError(e) ? errorText(e) : e instanceof Error ? e.message : String(e)}`);
-      }
+      if (!isAuthError(e)) throw e;
+      showError(e.code === 'requires-recent-login' ? 'Too long since most recent sign in. Sign in again before deleting your account.' : `Error: ${errorText(e)}`);
       return false;
     }
   }

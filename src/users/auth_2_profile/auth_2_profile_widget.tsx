@@ -102,8 +102,10 @@ export function Auth2ProfileWidget() {
     ]);
     if (answer !== true) return;
     logFirebaseEvent('contentView_1_auth');
-    // Leaves the page only when the account is gone; failures are shown by the auth manager.
-    if (await authManager.deleteUser()) nav.goNamedAuth('home', mounted.current);
+    // Home whatever the outcome: nobody signed in, a refusal the auth manager has shown, or done.
+    // Any other failure is thrown, shown by the row, and the page stays.
+    await authManager.deleteUser();
+    nav.goNamedAuth('home', mounted.current);
   };
 
   const withAnimation = (info: AnimationInfo, child: ReactNode) => <AnimateOnPageLoad info={info}>{child}</AnimateOnPageLoad>;
