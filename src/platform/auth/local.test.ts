@@ -117,7 +117,7 @@ describe('device storage', () => {
 describe('sign-in state streams', () => {
   it('tells the database first, then reports each change once, asynchronously', async () => {
     const log: string[] = [];
-    const auth = await makeAuth({ setAuthUser: (uid) => log.push(`db:${uid}`) });
+    const auth = await makeAuth({ setAuthUser: (uid, email) => log.push(uid ? `db:${uid}:${email}` : 'db:null') });
     const states: (AuthAccount | null)[] = [];
     const sub = auth.authStateChanges().subscribe((u) => {
       log.push(`event:${u?.uid ?? null}`);
@@ -132,7 +132,8 @@ describe('sign-in state streams', () => {
     await new Promise((r) => setTimeout(r, 0));
     sub.unsubscribe();
     expect(states.map((u) => u?.uid ?? null)).toEqual([null, user.uid, null]);
-    expect(log).toEqual(['db:null', 'event:null', `db:${user.uid}`, `event:${user.uid}`, `db:${user.uid}`, 'db:null', 'event:null', 'db:null']);
+    const db = `db:${user.uid}:t@example.com`;
+    expect(log).toEqual(['db:null', 'event:null', db, `event:${user.uid}`, db, 'db:null', 'event:null', 'db:null']);
   });
 
   it('reports a repeated sign-in and a token refresh as ID-token changes only', async () => {

@@ -19,8 +19,8 @@ export interface LocalMail {
 export type GoogleChooser = (profiles: readonly GoogleProfile[]) => Promise<GoogleProfile | null>;
 
 export interface LocalAuthOptions {
-  /** Told the signed-in uid before anyone hears of a change, so the access rules follow. */
-  setAuthUser?: (uid: string | null) => void;
+  /** Told the signed-in uid and e-mail before anyone hears of a change, so the access rules follow. */
+  setAuthUser?: (uid: string | null, email: string | null) => void;
   /** Removes what belongs to a deleted account (its users document, its photos). */
   onAccountDeleted?: (uid: string) => Promise<void>;
   googleChooser?: GoogleChooser;
@@ -129,7 +129,7 @@ export async function createLocalAuth(options: LocalAuthOptions = {}): Promise<L
   const setCurrent = async (stored: StoredAccount | null): Promise<void> => {
     await store.setSession(stored?.uid ?? null);
     current = stored ? toAccount(stored) : null;
-    options.setAuthUser?.(current?.uid ?? null);
+    options.setAuthUser?.(current?.uid ?? null, current?.email ?? null);
     const previousUid = state$.value?.uid ?? null;
     if (previousUid !== (current?.uid ?? null)) state$.next(current);
     else if (current) tokenRefresh$.next(current);
@@ -167,7 +167,7 @@ export async function createLocalAuth(options: LocalAuthOptions = {}): Promise<L
     current = toAccount(restored);
     state$.next(current);
   }
-  options.setAuthUser?.(current?.uid ?? null);
+  options.setAuthUser?.(current?.uid ?? null, current?.email ?? null);
 
   const deliver = <T>(source: Observable<T>): Observable<T> => source.pipe(observeOn(asapScheduler));
 

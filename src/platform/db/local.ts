@@ -36,8 +36,8 @@ import {
 export interface LocalDatabase extends DocumentDatabase {
   /** Replaces every document by the demo content. */
   reset(): Promise<void>;
-  /** Tells the access rules who is signed in. */
-  setAuthUser(uid: string | null): void;
+  /** Tells the access rules who is signed in, and the e-mail of that account's ID token. */
+  setAuthUser(uid: string | null, email?: string | null): void;
   /**
    * The backend's own privileged access to the same documents, past the access rules: for the
    * embedded cloud functions and account deletion only, never for pages.
@@ -156,6 +156,7 @@ class Engine {
   private readonly docListeners = new Map<string, Set<Listener>>();
   private version = 0;
   private uid: string | null = null;
+  private email: string | null = null;
   private readonly queue: (() => void)[] = [];
   private flushing = false;
   private closed = false;
@@ -173,7 +174,7 @@ class Engine {
     this.client = {
       ...app,
       reset: () => this.reset(),
-      setAuthUser: (uid: string | null) => this.setAuthUser(uid),
+      setAuthUser: (uid: string | null, email?: string | null) => this.setAuthUser(uid, email ?? null),
       admin,
       app,
       close: () => this.close(),
@@ -251,10 +252,10 @@ class Engine {
 
   private auth(): RuleAuth {
     const uid = this.uid;
-    if (!uid) return { uid: null, role: null };
+    if (!uid) return { uid: null, email: null, role: null };
     const user = this.docs.get(`users/${uid}`);
     const role = user ? ownField(user.data, 'role') : undefined;
-    return { uid, role: typeof role === 'string' ? role : null };
+    return { uid, email: this.email, role: typeof role === 'string' ? role : null };
   }
 
   private checkDocRead(privileged: boolean, path: string): void {
@@ -269,11 +270,13 @@ class Engine {
     }
   }
 
-  private setAuthUser(uid: string | null): void {
+  private setAuthUser(uid: string | null, email: string | null): void {
     if (uid !== null && (typeof uid !== 'string' || uid === '' || uid.includes('/'))) {
       throw new DatabaseError('invalid-argument', `Invalid user id: ${String(uid)}`);
     }
+    if (email !== null && typeof email !== 'string') throw new DatabaseError('invalid-argument', `Invalid e-mail: ${String(email)}`);
     this.uid = uid;
+    this.email = uid === null ? null : email;
     // Open listeners that the new user may not read end with a permission error.
     for (const set of [...this.queryListeners.values(), ...this.docListeners.values()]) {
       for (const l of set) if (!l.privileged) this.refresh(l);
