@@ -103,6 +103,16 @@ describe('device storage', () => {
     expect(error).toHaveBeenCalledWith(expect.stringContaining('accounts in memory only'), expect.anything());
   });
 
+  it('keeps the accounts in memory when the demo administrator cannot be stored', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+    const auth = await makeAuth({ demoAdmin: { uid: 'admin', email: 'Admin@example.com', password: 'admin-pw' } });
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('accounts in memory only'), expect.anything());
+    expect((await auth.signInWithEmailAndPassword('admin@example.com', 'admin-pw')).user.uid).toBe('admin');
+  });
+
   it('reports a sign-up that fails on full storage as the service\'s error', async () => {
     const auth = await makeAuth();
     vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {

@@ -4,7 +4,7 @@
 import { BehaviorSubject, Observable, Subject, asapScheduler, merge, observeOn } from 'rxjs';
 import { AuthError, type AuthAccount, type AuthService, type SignInResult } from './index';
 import { DEFAULT_ITERATIONS, hashPassword, randomToken, tokenDigest, verifyPassword } from './local/password';
-import { openAccountStore, passwordStamp, type AccountStore, type GoogleProfile, type StoredAccount, type StoredReset } from './local/store';
+import { accountsInMemoryOnly, openAccountStore, passwordStamp, type AccountStore, type GoogleProfile, type StoredAccount, type StoredReset } from './local/store';
 import { showGoogleChooser } from './local/google_chooser';
 
 /** A password-reset mail the embedded backend "sent". */
@@ -65,7 +65,7 @@ const base64Url = (text: string): string =>
   btoa(unescape(encodeURIComponent(text))).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
 
 export async function createLocalAuth(options: LocalAuthOptions = {}): Promise<LocalAuthService> {
-  const store: AccountStore = await openAccountStore(options.storeName);
+  let store: AccountStore = await openAccountStore(options.storeName);
   const now = options.now ?? Date.now;
   const iterations = options.iterations ?? DEFAULT_ITERATIONS;
   const chooser = options.googleChooser ?? showGoogleChooser;
@@ -78,7 +78,7 @@ export async function createLocalAuth(options: LocalAuthOptions = {}): Promise<L
     const { uid, email, password } = options.demoAdmin;
     if (!(await store.getAccount(uid))) {
       const t = now();
-      await store.putAccount({
+      const admin: StoredAccount = {
         uid,
         email: email.toLowerCase(),
         displayName: null,
@@ -88,7 +88,15 @@ export async function createLocalAuth(options: LocalAuthOptions = {}): Promise<L
         password: await hashPassword(password, iterations),
         createdAt: t,
         lastSignInAt: t,
-      });
+      };
+      try {
+        await store.putAccount(admin);
+      } catch (e) {
+        // A device store that cannot be written (a full disk) serves this session from memory.
+        store.close();
+        store = accountsInMemoryOnly(e);
+        await store.putAccount(admin);
+      }
     }
   }
 

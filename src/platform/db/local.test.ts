@@ -401,6 +401,23 @@ describe('persistence', () => {
     expect(rec.values.map((s) => s.data()?.v).at(-1)).toBe(1);
   });
 
+  it('a reset the store refuses leaves the stored documents as they were', async () => {
+    const name = `refused-reset-${++counter}`;
+    const db = await open({ 'q/1': { v: 1 } }, name);
+    await db.admin.setDoc(db.doc('q/2'), { v: 2 });
+    const put = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
+      throw new DOMException('The quota is exceeded', 'QuotaExceededError');
+    });
+    try {
+      await expectCode(db.reset(), 'unavailable');
+    } finally {
+      put.mockRestore();
+    }
+    db.close();
+    const again = await open({ 'q/1': { v: 1 } }, name);
+    expect(ids(await again.getDocs(again.collection('q')))).toEqual(['1', '2']);
+  });
+
   it('skips a corrupt stored document with a console line and loads the rest', async () => {
     const name = `corrupt-${++counter}`;
     const db = await open({ 'ok/1': { v: 1 } }, name);
@@ -426,6 +443,34 @@ describe('persistence', () => {
     err.mockRestore();
     await db.admin.setDoc(db.doc('ok/2'), { v: 2 });
     expect(ids(await db.getDocs(db.collection('ok')))).toEqual(['1', '2']);
+  });
+
+  const realPut = IDBObjectStore.prototype.put;
+  it.each([
+    ['every write throws', () => { throw new DOMException('The quota has been exceeded.', 'QuotaExceededError'); }],
+    ['the transaction aborts', function (this: IDBObjectStore, ...args: Parameters<IDBObjectStore['put']>) {
+      const request = realPut.apply(this, args);
+      this.transaction.abort();
+      return request;
+    }],
+  ])('starts in memory, with the demo content, when the demo content cannot be stored (%s)', async (_, failingPut) => {
+    const name = `full-${++counter}`;
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const put = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(failingPut);
+    let db: LocalDatabase;
+    try {
+      db = await open({ 'ok/1': { v: 1 } }, name);
+      expect(err).toHaveBeenCalledWith('The local store cannot be opened; this session keeps its data in memory only:', expect.anything());
+      await db.admin.setDoc(db.doc('ok/2'), { v: 2 });
+      expect(ids(await db.getDocs(db.collection('ok')))).toEqual(['1', '2']);
+    } finally {
+      put.mockRestore();
+      err.mockRestore();
+    }
+    db.close();
+    // nothing was kept, not even the clearing of the store: the next start seeds it
+    const again = await open({ 'ok/1': { v: 1 } }, name);
+    expect(ids(await again.getDocs(again.collection('ok')))).toEqual(['1']);
   });
 
   it('reset replaces everything by the demo content, notifies listeners and persists', async () => {

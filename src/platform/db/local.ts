@@ -79,15 +79,26 @@ export async function createLocalDatabase(options: LocalDatabaseOptions = {}): P
     engine = new Engine(persistence, demo, now);
     snapshot = await persistence.load();
   } catch (e) {
-    console.error('The local store cannot be opened; this session keeps its data in memory only:', e);
+    inMemoryOnly(e);
     engine = new Engine(memoryPersistence(), demo, now);
     snapshot = { docs: new Map(), seeded: false };
     stored = false;
   }
-  await engine.start(snapshot);
+  try {
+    await engine.start(snapshot);
+  } catch (e) {
+    // The demo content could not be stored (a full disk): this session keeps it in memory.
+    if (!stored) throw e;
+    inMemoryOnly(e);
+    engine.keepInMemory();
+    stored = false;
+  }
   if (options.shareWithTabs && stored) engine.shareWithTabs(name);
   return engine.client;
 }
+
+const inMemoryOnly = (e: unknown): void =>
+  console.error('The local store cannot be opened; this session keeps its data in memory only:', e);
 
 class LocalDocumentSnapshot implements DocumentSnapshot {
   constructor(
@@ -165,7 +176,7 @@ class Engine {
   readonly client: LocalDatabase;
 
   constructor(
-    private readonly persistence: Persistence,
+    private persistence: Persistence,
     private readonly demo: () => DemoDocuments | Promise<DemoDocuments>,
     private readonly now: () => Timestamp,
   ) {
@@ -195,6 +206,12 @@ class Engine {
       return;
     }
     await this.replaceAll(content);
+  }
+
+  /** Leaves the store; what is in memory stays for this session. */
+  keepInMemory(): void {
+    this.persistence.close();
+    this.persistence = memoryPersistence();
   }
 
   shareWithTabs(name: string): void {

@@ -1,5 +1,5 @@
 // IndexedDB storage of the embedded database: one record per document, keyed by its path.
-import { openDB, type IDBPDatabase } from 'idb';
+import { openDB, type IDBPDatabase, type IDBPTransaction } from 'idb';
 import { DatabaseError } from '../index';
 import { splitPath } from './paths';
 import { decodeMap, encodeMap } from './serialize';
@@ -37,6 +37,25 @@ export async function openPersistence(name: string): Promise<Persistence> {
       d.createObjectStore(META);
     },
   });
+  /** One read-write transaction; a request that throws (a full disk) aborts all of it. */
+  const write = (stores: string[], fill: (tx: IDBPTransaction<unknown, string[], 'readwrite'>) => void): Promise<void> => {
+    let tx: IDBPTransaction<unknown, string[], 'readwrite'> | undefined;
+    try {
+      tx = db.transaction(stores, 'readwrite');
+      fill(tx);
+      return tx.done.catch((e: unknown) => {
+        throw unavailable(e);
+      });
+    } catch (e) {
+      try {
+        tx?.abort();
+      } catch {
+        // already finished
+      }
+      void tx?.done.catch(() => {});
+      return Promise.reject(unavailable(e));
+    }
+  };
   return {
     async load() {
       const tx = db.transaction([DOCS, META], 'readonly');
@@ -73,32 +92,20 @@ export async function openPersistence(name: string): Promise<Persistence> {
     },
     commit(changes) {
       // The transaction is opened synchronously, so commits reach the store in call order.
-      try {
-        const tx = db.transaction(DOCS, 'readwrite');
+      return write([DOCS], (tx) => {
         const store = tx.objectStore(DOCS);
         for (const [path, data] of changes) {
           void (data === null ? store.delete(path) : store.put(encodeMap(data), path)).catch(() => {});
         }
-        return tx.done.catch((e: unknown) => {
-          throw unavailable(e);
-        });
-      } catch (e) {
-        return Promise.reject(unavailable(e));
-      }
+      });
     },
     replaceAll(docs) {
-      try {
-        const tx = db.transaction([DOCS, META], 'readwrite');
+      return write([DOCS, META], (tx) => {
         const store = tx.objectStore(DOCS);
         void store.clear().catch(() => {});
         for (const [path, data] of docs) void store.put(encodeMap(data), path).catch(() => {});
         void tx.objectStore(META).put(true, SEEDED).catch(() => {});
-        return tx.done.catch((e: unknown) => {
-          throw unavailable(e);
-        });
-      } catch (e) {
-        return Promise.reject(unavailable(e));
-      }
+      });
     },
     close() {
       db.close();
