@@ -29,14 +29,30 @@ beforeEach(async () => {
 
 afterEach(() => db.close());
 
+const signIn = (d: LocalDatabase, who: string | null) =>
+  d.setAuthUser(who === 'owner' ? null : who, who === null || who === 'owner' ? null : tokenEmail(who));
+
 describe('client writes', () => {
   it.each(ruleCases.map((c) => [caseName(c), c] as const))('%s', async (_, c) => {
     const [who, op, path] = c;
-    db.setAuthUser(who === 'owner' ? null : who, who === null || who === 'owner' ? null : tokenEmail(who));
+    signIn(db, who);
     const handle = who === 'owner' ? db.admin : db;
     const before = isWrite(op) ? (await db.admin.getDoc(db.doc(path))).data() : undefined;
     expect(await runRuleCase(handle, c)).toBe(expectedCode(c[4]));
     if (isWrite(op) && c[4] !== true) expect((await db.admin.getDoc(db.doc(path))).data()).toEqual(before);
+  });
+
+  // the same cases on a later start, where each collection is read from the store when first used
+  it.each(ruleCases.map((c) => [caseName(c), c] as const))('later start: %s', async (_, c) => {
+    const name = `rules-later-${++counter}`;
+    (await createLocalDatabase({ name, demoDocuments: rulesFixture, now: () => T })).close();
+    const later = await createLocalDatabase({ name, now: () => T });
+    try {
+      signIn(later, c[0]);
+      expect(await runRuleCase(c[0] === 'owner' ? later.admin : later, c)).toBe(expectedCode(c[4]));
+    } finally {
+      later.close();
+    }
   });
 
   it('takes the embedded storage\'s own addresses as photos, and no other http address', async () => {
