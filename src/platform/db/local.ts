@@ -475,26 +475,17 @@ class Engine {
     return this.byCollection.get(collectionPath)?.values() ?? [];
   }
 
-  private getDocs(query: Query, privileged: boolean): Promise<QuerySnapshot> {
-    let q: NormalizedQuery;
-    try {
-      q = normalizeQuery(query);
-    } catch (e) {
-      return Promise.reject(e);
-    }
+  // (the async functions below call `after` before they first wait, so calls keep their order)
+  private async getDocs(query: Query, privileged: boolean): Promise<QuerySnapshot> {
+    const q = normalizeQuery(query);
     return this.after([q.collectionPath], () => {
       this.checkQueryRead(privileged, q);
       return querySnapshot(runQuery(this.docsOf(q.collectionPath), q));
     });
   }
 
-  private getDoc(ref: DocumentReference, privileged: boolean): Promise<DocumentSnapshot> {
-    let path: string;
-    try {
-      path = refPath(ref);
-    } catch (e) {
-      return Promise.reject(e);
-    }
+  private async getDoc(ref: DocumentReference, privileged: boolean): Promise<DocumentSnapshot> {
+    const path = refPath(ref);
     return this.after([parentPath(path)], () => {
       this.checkDocRead(privileged, path);
       return new LocalDocumentSnapshot(new LocalDocumentReference(path), this.docs.get(path)?.data ?? null);
@@ -664,14 +655,9 @@ class Engine {
     coll.set(path, doc);
   }
 
-  private write(privileged: boolean, ref: DocumentReference, op: WriteOp): Promise<void> {
-    if (this.closed) return Promise.reject(closedError());
-    let path: string;
-    try {
-      path = refPath(ref);
-    } catch (e) {
-      return Promise.reject(e);
-    }
+  private async write(privileged: boolean, ref: DocumentReference, op: WriteOp): Promise<void> {
+    if (this.closed) throw closedError();
+    const path = refPath(ref);
     // the rules read the caller's own users document
     const collection = parentPath(path);
     const needs = privileged || collection === 'users' ? [collection] : [collection, 'users'];
