@@ -1,0 +1,140 @@
+// The timers, animation frames and immediates that code under test has scheduled and that have
+// not run yet. Page tests wait until none is due at once (`dueNow`); after each test, the timers
+// and frames it left behind are cancelled, so none fires into a later test or after its file.
+type Kind = 'timer' | 'interval' | 'frame' | 'immediate';
+
+interface Entry {
+  readonly kind: Kind;
+  readonly delay: number;
+  /** The test that scheduled it; 0 before the first test (module and file set-up). */
+  readonly test: number;
+  cancel(): void;
+}
+
+const real = {
+  setTimeout: globalThis.setTimeout,
+  clearTimeout: globalThis.clearTimeout,
+  setInterval: globalThis.setInterval,
+  clearInterval: globalThis.clearInterval,
+  setImmediate: globalThis.setImmediate,
+  clearImmediate: globalThis.clearImmediate,
+  requestAnimationFrame: globalThis.requestAnimationFrame,
+  cancelAnimationFrame: globalThis.cancelAnimationFrame,
+};
+
+const pending = new Map<unknown, Entry>();
+let currentTest = 0;
+let installed = false;
+
+// Node's timers may be cleared by their number as well as by their object.
+const keyOf = (handle: unknown): unknown => {
+  if (pending.has(handle)) return handle;
+  if (typeof handle === 'number' || typeof handle === 'string') {
+    for (const key of pending.keys()) if (typeof key === 'object' && key !== null && Number(key) === Number(handle)) return key;
+  }
+  return handle;
+};
+const forget = (handle: unknown) => pending.delete(keyOf(handle));
+
+type Callback = (...args: unknown[]) => void;
+
+function install(): void {
+  if (installed) return;
+  installed = true;
+  const g = globalThis as unknown as Record<string, unknown>;
+
+  g.setTimeout = function setTimeout(fn: Callback, delay?: number, ...args: unknown[]) {
+    if (typeof fn !== 'function') return real.setTimeout(fn, delay, ...args);
+    const handle = real.setTimeout(
+      function (this: unknown) {
+        pending.delete(handle);
+        fn.apply(this, args);
+      },
+      delay,
+    );
+    pending.set(handle, { kind: 'timer', delay: Number(delay) || 0, test: currentTest, cancel: () => real.clearTimeout(handle) });
+    return handle;
+  };
+  g.clearTimeout = function clearTimeout(handle?: Parameters<typeof real.clearTimeout>[0]) {
+    forget(handle);
+    real.clearTimeout(handle);
+  };
+  g.setInterval = function setInterval(fn: Callback, delay?: number, ...args: unknown[]) {
+    if (typeof fn !== 'function') return real.setInterval(fn, delay, ...args);
+    const handle = real.setInterval(fn, delay, ...args);
+    pending.set(handle, { kind: 'interval', delay: Number(delay) || 0, test: currentTest, cancel: () => real.clearInterval(handle) });
+    return handle;
+  };
+  g.clearInterval = function clearInterval(handle?: Parameters<typeof real.clearInterval>[0]) {
+    forget(handle);
+    real.clearInterval(handle);
+  };
+  if (real.setImmediate) {
+    g.setImmediate = function setImmediate(fn: Callback, ...args: unknown[]) {
+      const handle = real.setImmediate(function (this: unknown) {
+        pending.delete(handle);
+        fn.apply(this, args);
+      });
+      pending.set(handle, { kind: 'immediate', delay: 0, test: currentTest, cancel: () => real.clearImmediate(handle) });
+      return handle;
+    };
+    g.clearImmediate = function clearImmediate(handle?: Parameters<typeof real.clearImmediate>[0]) {
+      forget(handle);
+      real.clearImmediate(handle);
+    };
+  }
+  if (real.requestAnimationFrame) {
+    g.requestAnimationFrame = function requestAnimationFrame(fn: FrameRequestCallback) {
+      const handle = real.requestAnimationFrame((now) => {
+        pending.delete(handle);
+        fn(now);
+      });
+      pending.set(handle, { kind: 'frame', delay: 0, test: currentTest, cancel: () => real.cancelAnimationFrame(handle) });
+      return handle;
+    };
+    g.cancelAnimationFrame = function cancelAnimationFrame(handle: number) {
+      pending.delete(handle);
+      real.cancelAnimationFrame(handle);
+    };
+  }
+}
+
+/** Starts following the global timers; called once by the test set-up. */
+export function followPendingWork(): void {
+  install();
+}
+
+/** Marks the start of a test: what it schedules from now on is its own. */
+export function startTestWork(): void {
+  currentTest++;
+}
+
+/**
+ * Cancels the timers, intervals and frames the current test scheduled and left behind. Immediates
+ * run on the next turn anyway and belong to the libraries' own queues (React's scheduler), so
+ * they stay.
+ */
+export function cancelTestWork(): number {
+  let cancelled = 0;
+  for (const [handle, entry] of [...pending]) {
+    if (entry.test !== currentTest || entry.kind === 'immediate') continue;
+    entry.cancel();
+    pending.delete(handle);
+    cancelled++;
+  }
+  return cancelled;
+}
+
+/** What is due at once: animation frames, immediates and timers of 0 ms; empty when none is. */
+export function dueNow(): string[] {
+  const due = new Map<string, number>();
+  for (const entry of pending.values()) {
+    if (entry.kind === 'interval' || (entry.kind === 'timer' && entry.delay > 0)) continue;
+    const name = entry.kind === 'timer' ? 'timer of 0 ms' : entry.kind;
+    due.set(name, (due.get(name) ?? 0) + 1);
+  }
+  return [...due].map(([name, n]) => `${n} ${name}${n > 1 ? 's' : ''}`);
+}
+
+/** One turn of the event loop, on a timer that is not followed. */
+export const nextTurn = (): Promise<void> => new Promise((resolve) => real.setTimeout(resolve, 0));
