@@ -2,7 +2,7 @@
 // state (theme mode, brightness), on the embedded backend with the given documents, test ads
 // answered by hand and an inspectable event log. `settle` waits for a state, not for a time: until
 // the pages' modules are loaded and nothing the app scheduled is due at once.
-import { act, render, type RenderResult } from '@testing-library/react';
+import { render, type RenderResult } from '@testing-library/react';
 import { NEVER } from 'rxjs';
 import { VXAppState, VXAppStateContext } from '../app_state';
 import { MyAppProvider } from '../main';
@@ -21,7 +21,7 @@ import { RouterView } from '../vexo/nav/create_router';
 import type { VexoRouter } from '../vexo/nav/router';
 import { MemoryHistory, signedIn, signedOut } from '../vexo/nav/test_support';
 import navStyles from '../vexo/nav/nav.module.css';
-import { dueNow, nextTurn } from './pending_work';
+import { settle } from './settle';
 
 type DbMethod = { [K in keyof DocumentDatabase]: DocumentDatabase[K] extends (...args: never[]) => unknown ? K : never }[keyof DocumentDatabase];
 
@@ -64,28 +64,14 @@ export interface AppHarnessOptions {
 // from the module cache); a module that fails here fails again, and is reported, where it is shown.
 await Promise.allSettled(Object.values(PAGE_LOADERS).map((load) => load?.()));
 
-/** The longest `settle` waits, below the test's own timeout, so that its message tells what was pending. */
-export const SETTLE_CEILING_MS = 10_000;
-const now = performance.now.bind(performance);
-
-/** What keeps the app from being idle; empty when it is. */
+/** What keeps the app from being idle besides its pending work; empty when nothing does. */
 function busyWith(router: VexoRouter): string[] {
-  const busy = dueNow();
+  const busy: string[] = [];
   const loading = document.querySelectorAll(`.${navStyles.loading}[aria-busy="true"]`).length;
   if (loading) busy.push(`${loading} page module${loading > 1 ? 's' : ''} loading`);
   const leaving = router.getSnapshot().leaving.length;
   if (leaving) busy.push(`${leaving} page${leaving > 1 ? 's' : ''} leaving`);
   return busy;
-}
-
-async function settleRouter(router: VexoRouter): Promise<void> {
-  const start = now();
-  for (;;) {
-    await act(nextTurn);
-    const busy = busyWith(router);
-    if (busy.length === 0) return;
-    if (now() - start > SETTLE_CEILING_MS) throw new Error(`The app did not settle within ${SETTLE_CEILING_MS / 1000} s: ${busy.join(', ')}`);
-  }
 }
 
 /** Starts the app's router at `start`, renders it and waits until it has settled on its page. */
@@ -126,7 +112,7 @@ export async function startApp(options: AppHarnessOptions = {}): Promise<AppHarn
     view,
     events: () => backend.eventNames(),
     clearEvents: () => backend.analytics.clear(),
-    settle: () => settleRouter(router),
+    settle: () => settle(() => busyWith(router)),
     location: () => router.location,
     stack: () => router.entries.map((e) => e.state.location),
     spyOnDb(method) {

@@ -1,7 +1,8 @@
-// The timers, animation frames and immediates that code under test has scheduled and that have
-// not run yet. Page tests wait until none is due at once (`dueNow`); after each test, the timers
-// and frames it left behind are cancelled, so none fires into a later test or after its file.
-type Kind = 'timer' | 'interval' | 'frame' | 'immediate';
+// The timers, animation frames, immediates and Web Crypto operations that code under test has
+// started and that have not finished. Tests wait until none is due at once (`dueNow`); after each
+// test, the timers and frames it left behind are cancelled, so none fires into a later test or
+// after its file.
+type Kind = 'timer' | 'interval' | 'frame' | 'immediate' | 'crypto';
 
 interface Entry {
   readonly kind: Kind;
@@ -38,9 +39,28 @@ const forget = (handle: unknown) => pending.delete(keyOf(handle));
 
 type Callback = (...args: unknown[]) => void;
 
+// Password hashing and digests run off the main thread, with no timer to show them.
+function followCrypto(): void {
+  const subtle = globalThis.crypto?.subtle as unknown as Record<string, (...args: unknown[]) => Promise<unknown>> | undefined;
+  if (!subtle) return;
+  for (const name of ['encrypt', 'decrypt', 'sign', 'verify', 'digest', 'generateKey', 'deriveKey', 'deriveBits', 'importKey', 'exportKey', 'wrapKey', 'unwrapKey']) {
+    const method = subtle[name];
+    if (typeof method !== 'function') continue;
+    Object.defineProperty(subtle, name, {
+      configurable: true,
+      value(...args: unknown[]) {
+        const handle = {};
+        pending.set(handle, { kind: 'crypto', delay: 0, test: currentTest, cancel: () => {} });
+        return method.apply(subtle, args).finally(() => pending.delete(handle));
+      },
+    });
+  }
+}
+
 function install(): void {
   if (installed) return;
   installed = true;
+  followCrypto();
   const g = globalThis as unknown as Record<string, unknown>;
 
   g.setTimeout = function setTimeout(fn: Callback, delay?: number, ...args: unknown[]) {
@@ -112,12 +132,12 @@ export function startTestWork(): void {
 /**
  * Cancels the timers, intervals and frames the current test scheduled and left behind. Immediates
  * run on the next turn anyway and belong to the libraries' own queues (React's scheduler), so
- * they stay.
+ * they stay, as do crypto operations, which cannot be stopped.
  */
 export function cancelTestWork(): number {
   let cancelled = 0;
   for (const [handle, entry] of [...pending]) {
-    if (entry.test !== currentTest || entry.kind === 'immediate') continue;
+    if (entry.test !== currentTest || entry.kind === 'immediate' || entry.kind === 'crypto') continue;
     entry.cancel();
     pending.delete(handle);
     cancelled++;
@@ -125,12 +145,12 @@ export function cancelTestWork(): number {
   return cancelled;
 }
 
-/** What is due at once: animation frames, immediates and timers of 0 ms; empty when none is. */
+/** What is due at once: animation frames, immediates, timers of 0 ms and crypto operations; empty when none is. */
 export function dueNow(): string[] {
   const due = new Map<string, number>();
   for (const entry of pending.values()) {
     if (entry.kind === 'interval' || (entry.kind === 'timer' && entry.delay > 0)) continue;
-    const name = entry.kind === 'timer' ? 'timer of 0 ms' : entry.kind;
+    const name = entry.kind === 'timer' ? 'timer of 0 ms' : entry.kind === 'crypto' ? 'crypto operation' : entry.kind;
     due.set(name, (due.get(name) ?? 0) + 1);
   }
   return [...due].map(([name, n]) => `${n} ${name}${n > 1 ? 's' : ''}`);
