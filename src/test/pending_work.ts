@@ -1,8 +1,8 @@
-// The timers, animation frames, immediates and Web Crypto operations that code under test has
-// started and that have not finished. Tests wait until none is due at once (`dueNow`); after each
+// The timers, animation frames, immediates, Web Crypto operations and broadcast messages that code
+// under test has started and that have not finished. Tests wait until none is due at once (`dueNow`); after each
 // test, the timers and frames it left behind are cancelled, so none fires into a later test or
 // after its file.
-type Kind = 'timer' | 'interval' | 'frame' | 'immediate' | 'crypto';
+type Kind = 'timer' | 'interval' | 'frame' | 'immediate' | 'crypto' | 'message';
 
 interface Entry {
   readonly kind: Kind;
@@ -57,10 +57,45 @@ function followCrypto(): void {
   }
 }
 
+// A message posted on a broadcast channel is on its way to each other open channel of its name
+// until that channel's listeners have run.
+function followBroadcasts(): void {
+  const Real = globalThis.BroadcastChannel;
+  if (!Real) return;
+  const open = new Map<string, Set<Followed>>();
+  class Followed extends Real {
+    readonly inFlight: object[] = [];
+    constructor(name: string) {
+      super(name);
+      let peers = open.get(this.name);
+      if (!peers) open.set(this.name, (peers = new Set()));
+      peers.add(this);
+      // the page's own listeners, added later, run in the same dispatch
+      this.addEventListener('message', () => queueMicrotask(() => pending.delete(this.inFlight.shift()!)));
+    }
+    postMessage(message: unknown): void {
+      for (const peer of open.get(this.name) ?? []) {
+        if (peer === this) continue;
+        const handle = {};
+        peer.inFlight.push(handle);
+        pending.set(handle, { kind: 'message', delay: 0, test: currentTest, cancel: () => {} });
+      }
+      super.postMessage(message);
+    }
+    close(): void {
+      open.get(this.name)?.delete(this);
+      for (const handle of this.inFlight.splice(0)) pending.delete(handle);
+      super.close();
+    }
+  }
+  globalThis.BroadcastChannel = Followed;
+}
+
 function install(): void {
   if (installed) return;
   installed = true;
   followCrypto();
+  followBroadcasts();
   const g = globalThis as unknown as Record<string, unknown>;
 
   g.setTimeout = function setTimeout(fn: Callback, delay?: number, ...args: unknown[]) {
@@ -132,12 +167,12 @@ export function startTestWork(): void {
 /**
  * Cancels the timers, intervals and frames the current test scheduled and left behind. Immediates
  * run on the next turn anyway and belong to the libraries' own queues (React's scheduler), so
- * they stay, as do crypto operations, which cannot be stopped.
+ * they stay, as do crypto operations and messages on their way, which cannot be stopped.
  */
 export function cancelTestWork(): number {
   let cancelled = 0;
   for (const [handle, entry] of [...pending]) {
-    if (entry.test !== currentTest || entry.kind === 'immediate' || entry.kind === 'crypto') continue;
+    if (entry.test !== currentTest || entry.kind === 'immediate' || entry.kind === 'crypto' || entry.kind === 'message') continue;
     entry.cancel();
     pending.delete(handle);
     cancelled++;
@@ -145,12 +180,12 @@ export function cancelTestWork(): number {
   return cancelled;
 }
 
-/** What is due at once: animation frames, immediates, timers of 0 ms and crypto operations; empty when none is. */
+/** What is due at once: frames, immediates, timers of 0 ms, crypto operations, messages; empty when none is. */
 export function dueNow(): string[] {
   const due = new Map<string, number>();
   for (const entry of pending.values()) {
     if (entry.kind === 'interval' || (entry.kind === 'timer' && entry.delay > 0)) continue;
-    const name = entry.kind === 'timer' ? 'timer of 0 ms' : entry.kind === 'crypto' ? 'crypto operation' : entry.kind;
+    const name = { timer: 'timer of 0 ms', crypto: 'crypto operation', message: 'broadcast message' }[entry.kind as string] ?? entry.kind;
     due.set(name, (due.get(name) ?? 0) + 1);
   }
   return [...due].map(([name, n]) => `${n} ${name}${n > 1 ? 's' : ''}`);
