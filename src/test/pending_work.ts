@@ -26,6 +26,8 @@ const real = {
 const pending = new Map<unknown, Entry>();
 let currentTest = 0;
 let installed = false;
+// jsdom runs its frames on an interval of its own, which follows its frames.
+let insideFrameRequest = false;
 
 // Node's timers may be cleared by their number as well as by their object.
 const keyOf = (handle: unknown): unknown => {
@@ -115,7 +117,7 @@ function install(): void {
     real.clearTimeout(handle);
   };
   g.setInterval = function setInterval(fn: Callback, delay?: number, ...args: unknown[]) {
-    if (typeof fn !== 'function') return real.setInterval(fn, delay, ...args);
+    if (typeof fn !== 'function' || insideFrameRequest) return real.setInterval(fn, delay, ...args);
     const handle = real.setInterval(fn, delay, ...args);
     pending.set(handle, { kind: 'interval', delay: Number(delay) || 0, test: currentTest, cancel: () => real.clearInterval(handle) });
     return handle;
@@ -140,10 +142,16 @@ function install(): void {
   }
   if (real.requestAnimationFrame) {
     g.requestAnimationFrame = function requestAnimationFrame(fn: FrameRequestCallback) {
-      const handle = real.requestAnimationFrame((now) => {
-        pending.delete(handle);
-        fn(now);
-      });
+      insideFrameRequest = true;
+      let handle: number;
+      try {
+        handle = real.requestAnimationFrame((now) => {
+          pending.delete(handle);
+          fn(now);
+        });
+      } finally {
+        insideFrameRequest = false;
+      }
       pending.set(handle, { kind: 'frame', delay: 0, test: currentTest, cancel: () => real.cancelAnimationFrame(handle) });
       return handle;
     };
