@@ -1,15 +1,28 @@
-// The timers, animation frames, immediates, Web Crypto operations and broadcast messages that code
-// under test has started and that have not finished. Tests wait until none is due at once (`dueNow`); after each
-// test, the timers and frames it left behind are cancelled, so none fires into a later test or
-// after its file.
+// The timers, animation frames, immediates, Web Crypto operations and broadcast messages that the
+// code under test has started and that have not finished. Tests wait until none is due at once
+// (`dueNow`); after each test, the timers and frames it left behind are cancelled, so that none
+// fires into a later test or after its file has ended.
+import { promisify } from 'node:util';
+
 type Kind = 'timer' | 'interval' | 'frame' | 'immediate' | 'crypto' | 'message';
+
+const LABELS: Record<Kind, string> = {
+  timer: 'timer of 0 ms',
+  interval: 'interval',
+  frame: 'frame',
+  immediate: 'immediate',
+  crypto: 'crypto operation',
+  message: 'broadcast message',
+};
 
 interface Entry {
   readonly kind: Kind;
-  readonly delay: number;
-  /** The test that scheduled it; 0 before the first test (module and file set-up). */
+  /** Waited for by `dueNow`: all but intervals and timers of more than 0 ms. */
+  readonly due: boolean;
+  /** The test that started it; 0 before the first test (module and file set-up). */
   readonly test: number;
-  cancel(): void;
+  /** Timers, intervals and frames; immediates run on the next turn anyway, the rest cannot be stopped. */
+  readonly cancel?: () => void;
 }
 
 const real = {
@@ -38,6 +51,7 @@ const keyOf = (handle: unknown): unknown => {
   return handle;
 };
 const forget = (handle: unknown) => pending.delete(keyOf(handle));
+const follow = (handle: unknown, kind: Kind, due: boolean, cancel?: () => void) => pending.set(handle, { kind, due, test: currentTest, cancel });
 
 type Callback = (...args: unknown[]) => void;
 
@@ -52,7 +66,7 @@ function followCrypto(): void {
       configurable: true,
       value(...args: unknown[]) {
         const handle = {};
-        pending.set(handle, { kind: 'crypto', delay: 0, test: currentTest, cancel: () => {} });
+        follow(handle, 'crypto', true);
         return method.apply(subtle, args).finally(() => pending.delete(handle));
       },
     });
@@ -80,7 +94,7 @@ function followBroadcasts(): void {
         if (peer === this) continue;
         const handle = {};
         peer.inFlight.push(handle);
-        pending.set(handle, { kind: 'message', delay: 0, test: currentTest, cancel: () => {} });
+        follow(handle, 'message', true);
       }
       super.postMessage(message);
     }
@@ -93,7 +107,8 @@ function followBroadcasts(): void {
   globalThis.BroadcastChannel = Followed;
 }
 
-function install(): void {
+/** Starts following the global timers, frames, crypto and broadcast channels; called once by the test set-up. */
+export function followPendingWork(): void {
   if (installed) return;
   installed = true;
   followCrypto();
@@ -109,9 +124,10 @@ function install(): void {
       },
       delay,
     );
-    pending.set(handle, { kind: 'timer', delay: Number(delay) || 0, test: currentTest, cancel: () => real.clearTimeout(handle) });
+    follow(handle, 'timer', !(Number(delay) > 0), () => real.clearTimeout(handle));
     return handle;
   };
+  Object.defineProperty(g.setTimeout, promisify.custom, { value: (real.setTimeout as unknown as Record<symbol, unknown>)[promisify.custom] });
   g.clearTimeout = function clearTimeout(handle?: Parameters<typeof real.clearTimeout>[0]) {
     forget(handle);
     real.clearTimeout(handle);
@@ -119,7 +135,7 @@ function install(): void {
   g.setInterval = function setInterval(fn: Callback, delay?: number, ...args: unknown[]) {
     if (typeof fn !== 'function' || insideFrameRequest) return real.setInterval(fn, delay, ...args);
     const handle = real.setInterval(fn, delay, ...args);
-    pending.set(handle, { kind: 'interval', delay: Number(delay) || 0, test: currentTest, cancel: () => real.clearInterval(handle) });
+    follow(handle, 'interval', false, () => real.clearInterval(handle));
     return handle;
   };
   g.clearInterval = function clearInterval(handle?: Parameters<typeof real.clearInterval>[0]) {
@@ -132,7 +148,7 @@ function install(): void {
         pending.delete(handle);
         fn.apply(this, args);
       });
-      pending.set(handle, { kind: 'immediate', delay: 0, test: currentTest, cancel: () => real.clearImmediate(handle) });
+      follow(handle, 'immediate', true);
       return handle;
     };
     g.clearImmediate = function clearImmediate(handle?: Parameters<typeof real.clearImmediate>[0]) {
@@ -152,7 +168,7 @@ function install(): void {
       } finally {
         insideFrameRequest = false;
       }
-      pending.set(handle, { kind: 'frame', delay: 0, test: currentTest, cancel: () => real.cancelAnimationFrame(handle) });
+      follow(handle, 'frame', true, () => real.cancelAnimationFrame(handle));
       return handle;
     };
     g.cancelAnimationFrame = function cancelAnimationFrame(handle: number) {
@@ -162,25 +178,16 @@ function install(): void {
   }
 }
 
-/** Starts following the global timers; called once by the test set-up. */
-export function followPendingWork(): void {
-  install();
-}
-
 /** Marks the start of a test: what it schedules from now on is its own. */
 export function startTestWork(): void {
   currentTest++;
 }
 
-/**
- * Cancels the timers, intervals and frames the current test scheduled and left behind. Immediates
- * run on the next turn anyway and belong to the libraries' own queues (React's scheduler), so
- * they stay, as do crypto operations and messages on their way, which cannot be stopped.
- */
+/** Cancels the timers, intervals and frames the current test started and left behind; returns how many. */
 export function cancelTestWork(): number {
   let cancelled = 0;
   for (const [handle, entry] of [...pending]) {
-    if (entry.test !== currentTest || entry.kind === 'immediate' || entry.kind === 'crypto' || entry.kind === 'message') continue;
+    if (entry.test !== currentTest || !entry.cancel) continue;
     entry.cancel();
     pending.delete(handle);
     cancelled++;
@@ -188,13 +195,11 @@ export function cancelTestWork(): number {
   return cancelled;
 }
 
-/** What is due at once: frames, immediates, timers of 0 ms, crypto operations, messages; empty when none is. */
+/** What is due at once, by kind ("2 frames"); empty when nothing is. */
 export function dueNow(): string[] {
   const due = new Map<string, number>();
   for (const entry of pending.values()) {
-    if (entry.kind === 'interval' || (entry.kind === 'timer' && entry.delay > 0)) continue;
-    const name = { timer: 'timer of 0 ms', crypto: 'crypto operation', message: 'broadcast message' }[entry.kind as string] ?? entry.kind;
-    due.set(name, (due.get(name) ?? 0) + 1);
+    if (entry.due) due.set(LABELS[entry.kind], (due.get(LABELS[entry.kind]) ?? 0) + 1);
   }
   return [...due].map(([name, n]) => `${n} ${name}${n > 1 ? 's' : ''}`);
 }
