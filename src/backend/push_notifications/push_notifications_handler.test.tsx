@@ -7,6 +7,7 @@ import { createLocalDatabase, type LocalDatabase } from '../../platform/db/local
 import { createLocalMessaging, type LocalMessaging } from '../../platform/messaging/local';
 import { createParametersBuilderMap, ParameterData, type ParametersBuilder } from './parameter_data';
 import { PushNotificationsHandler, resetLaunchMessageForTesting } from './push_notifications_handler';
+import { settle } from '../../test/settle';
 
 let db: LocalDatabase;
 let messaging: LocalMessaging;
@@ -26,8 +27,6 @@ beforeEach(() => {
   pushNamed = vi.fn();
   return () => setServicesForTesting(undefined);
 });
-
-const settle = () => act(() => new Promise((r) => setTimeout(r, 10)));
 
 const builders = createParametersBuilderMap([{ name: 'article', param: { name: 'articlePARA', collection: 'voting_elections' } }, { name: 'home' }]);
 
