@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { logFirebaseEvent } from '../backend/firebase_analytics/analytics';
 import type { VotingElectionsRecord } from '../backend/schema/voting_elections_record';
-import { HeaderBackArrow, newestArticles, openArticle, useInterstitialAfterFirstFrame } from '../pages/article/article_parts';
+import { HeaderBackArrow, newestArticles, openArticle } from '../pages/article/article_parts';
 import { LATEST_ARTICLES_HEADER_PHOTO } from '../pages/article/header_photos';
-import { useScreenView } from '../users/use_screen_view';
+import { usePageOpen } from '../vexo/use_page_open';
 import { useNav } from '../vexo/nav/nav';
 import { NetworkImage } from '../vexo/network_image';
 import { useLiveData } from '../vexo/use_live_data';
@@ -27,8 +27,7 @@ export function CivoraWidget() {
   const [animationsMap] = useState(() => Object.assign(pageState.animationsMap, { textOnPageLoadAnimation: slideInFromRightAnimation() }));
   const articles = useLiveData('articles-newest', () => newestArticles());
 
-  useInterstitialAfterFirstFrame('CIVORA_civora_ON_INIT_STATE', 'civora_ad_mob');
-  useScreenView('civora', safeSetState);
+  usePageOpen('civora', safeSetState, { initEvents: ['CIVORA_civora_ON_INIT_STATE', 'civora_ad_mob'] });
 
   const open = (record: VotingElectionsRecord) => openArticle(nav, record.reference, OPEN_ARTICLE_EVENTS, () => safeSetState());
 

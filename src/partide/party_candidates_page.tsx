@@ -2,7 +2,8 @@
 import ChevronRightRounded from '@material-design-icons/svg/round/chevron_right.svg?react';
 import { queryPresidentialCandidatesRecord } from '../backend/backend';
 import type { PresidentialCandidatesRecord } from '../backend/schema/presidential_candidates_record';
-import { GuideAppBar, SectionSpinner, appBarPictureClass, tapAreaClass, usePageOpen } from '../voting_and_elections/guide_page';
+import { GuideAppBar, SectionSpinner, appBarPictureClass, tapAreaClass } from '../voting_and_elections/guide_page';
+import { usePageOpen } from '../vexo/use_page_open';
 import { renderIcon } from '../vexo/icons';
 import { NetworkImage } from '../vexo/network_image';
 import { useNav } from '../vexo/nav/nav';

@@ -9,7 +9,7 @@ import { PageLoadFade, PollChart, PollWaiting } from '../pages/pools/poll_chart'
 import { chartFadeInEffects, LEGEND_COLORS, pageLoadAnimation, textFadeInEffects } from '../pages/pools/poll_chart_util';
 import { PollsHeader } from '../pages/pools/polls_header';
 import { isWebAddress, launchTap } from '../pages/pools/poll_taps';
-import { useScreenView } from '../users/use_screen_view';
+import { usePageOpen } from '../vexo/use_page_open';
 import { useNav } from '../vexo/nav/nav';
 import { NATIONAL_POLLS_URL } from '../vexo/app_links';
 import { useLiveData } from '../vexo/use_live_data';
@@ -64,7 +64,7 @@ export function StatePollPage({ row }: { row: StatePollRow }) {
       textOnPageLoadAnimation2: pageLoadAnimation(textFadeInEffects),
     }),
   );
-  useScreenView(row.route, safeSetState);
+  usePageOpen(row.route, safeSetState);
 
   // One subscription per query, shared by the rows that show it.
   const polls = useLiveData(row.collection, row.query);

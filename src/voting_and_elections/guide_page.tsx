@@ -1,34 +1,12 @@
-// Pieces shared by the voter guide's and the party pages: the open-page lifecycle, the app bar
-// with its back button, the loading spinner and the tap-area style.
-import { useEffect, type CSSProperties, type ReactNode } from 'react';
+// Pieces shared by the voter guide's and the party pages: the app bar with its back button, the loading spinner and the tap-area style.
+import type { CSSProperties, ReactNode } from 'react';
 import ArrowBackRounded from '@material-design-icons/svg/round/arrow_back.svg?react';
 import { logFirebaseEvent } from '../backend/firebase_analytics/analytics';
-import { loadInterstitialAd } from '../vexo/admob_util';
 import { useNav } from '../vexo/nav/nav';
 import { VexoIconButton } from '../vexo/vexo_icon_button';
 import { CircularProgressIndicator } from '../vexo/vexo_widgets';
 import { useVexoTheme } from '../vexo/vexo_theme';
 import styles from './guide_page.module.css';
-
-/**
- * Logs "screen_view" when the page opens; after its first frame logs `initEvents` and starts
- * loading the interstitial (when given), then rebuilds the page once.
- */
-export function usePageOpen(screenName: string, safeSetState: () => void, initEvents?: readonly [init: string, initAd: string]): void {
-  const [init, initAd] = initEvents ?? [];
-  useEffect(() => {
-    logFirebaseEvent('screen_view', { screen_name: screenName });
-    const frame = requestAnimationFrame(() => {
-      if (init !== undefined && initAd !== undefined) {
-        logFirebaseEvent(init);
-        logFirebaseEvent(initAd);
-        loadInterstitialAd();
-      }
-      safeSetState();
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [screenName, safeSetState, init, initAd]);
-}
 
 /** The app bar's back arrow: logs `event` and "IconButton_navigate_back", then pops (or goes to "/" when nothing is below). */
 export function GuideBackButton({ event }: { event: string }) {

@@ -12,7 +12,8 @@ import { openThenInterstitial } from '../vexo/open_then_interstitial';
 import { useLiveData } from '../vexo/use_live_data';
 import { createModel, useAnimatedPageState, useCreateModel, useSafeSetState, unfocusOnTap, wrapWithModel, VexoModel, type BuildContext } from '../vexo/vexo_model';
 import { useVexoTheme } from '../vexo/vexo_theme';
-import { GuideAppBar, SectionSpinner, appBarPictureClass, tapAreaClass, usePageOpen } from './guide_page';
+import { GuideAppBar, SectionSpinner, appBarPictureClass, tapAreaClass } from './guide_page';
+import { usePageOpen } from '../vexo/use_page_open';
 import styles from './topic_articles_page.module.css';
 
 const VOTING_CARD_PICTURE = hostedImage('voting.png');
@@ -93,7 +94,7 @@ export function TopicArticlesPage({ topic }: { topic: TopicPageSpec }) {
   const safeSetState = useSafeSetState();
   const { scaffoldKey } = useAnimatedPageState();
   const model = useCreateModel(topic.createModel);
-  usePageOpen(topic.route, safeSetState, [topic.events.init, topic.events.initAd]);
+  usePageOpen(topic.route, safeSetState, { initEvents: [topic.events.init, topic.events.initAd] });
 
   const banner = wrapWithModel({ model: model.bannerModel, updateCallback: () => safeSetState(), child: <BannerWidget /> });
   return (

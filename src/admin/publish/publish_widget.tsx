@@ -1,6 +1,6 @@
 import { queryResultsbyStatesRecord } from '../../backend/backend';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
-import { useScreenView } from '../../users/use_screen_view';
+import { usePageOpen } from '../../vexo/use_page_open';
 import { useNav } from '../../vexo/nav/nav';
 import { withoutNulls } from '../../vexo/vexo_util';
 import { serializeParam } from '../../vexo/nav/serialization_util';
@@ -21,7 +21,7 @@ export function PublishWidget() {
   const safeSetState = useSafeSetState();
   const { scaffoldKey } = useAnimatedPageState();
   useCreateModel(() => new PublishModel());
-  useScreenView('publish', safeSetState);
+  usePageOpen('publish', safeSetState);
 
   const rows = useLiveData('publish/byName', byName);
 

@@ -12,7 +12,7 @@ import { services } from '../../platform/select';
 import { byStateRef, resultRowKey } from '../../pages/results2024/results_queries';
 import { PageSpinner } from '../../pages/results2024/page_spinner';
 import type { TextEditingController, FocusNode } from '../../users/text_field_controls';
-import { useScreenView } from '../../users/use_screen_view';
+import { usePageOpen } from '../../vexo/use_page_open';
 import { renderIcon } from '../../vexo/icons';
 import { hideCurrentSnackBar, showSnackBar } from '../../vexo/message_bar';
 import { useNav } from '../../vexo/nav/nav';
@@ -118,7 +118,7 @@ export function StateWidget({ statePARA }: { statePARA: DocumentReference | null
   const model = useCreateModel(() => new StateModel());
   const [errors, setErrors] = useState<FieldErrors>({});
   const [colorDialog, openColorDialog] = useColorPickerDialog();
-  useScreenView('state', safeSetState);
+  usePageOpen('state', safeSetState);
 
   const ref = statePARA;
   const stateData = useLiveData(ref ? ref.path : null, () => ResultsbyStatesRecord.getDocumentOrMissing(ref!));

@@ -4,7 +4,7 @@ import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { News } from '../../custom_code/widgets/news';
 import { BannermicWidget } from '../../pages/bannermic/bannermic_widget';
 import type { DocumentReference } from '../../platform/db/index';
-import { useScreenView } from '../../users/use_screen_view';
+import { usePageOpen } from '../../vexo/use_page_open';
 import { LoadingSpinner, NotFoundNotice, notFoundText } from '../../vexo/document_status';
 import { useNav } from '../../vexo/nav/nav';
 import { BackArrowButton, PhotoAppBar } from '../../vexo/photo_app_bar';
@@ -22,7 +22,7 @@ export function NewsOnverycandidateWidget({ newsPARA }: { newsPARA: DocumentRefe
   const safeSetState = useSafeSetState();
   const { scaffoldKey } = useAnimatedPageState();
   const model = useCreateModel(() => new NewsOnverycandidateModel());
-  useScreenView('news-onverycandidate', safeSetState);
+  usePageOpen('news-onverycandidate', safeSetState);
   const candidate = useCandidate(newsPARA);
   const screen = useScreenSize();
 

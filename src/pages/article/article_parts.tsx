@@ -1,15 +1,12 @@
 // Pieces the article pages share: the header's back arrow, an article's reference check, the
-// newest-first query, the interstitial load after the first frame and the opening tap.
+// newest-first query and the opening tap.
 import ArrowBackRounded from '@material-design-icons/svg/round/arrow_back.svg?react';
-import { useEffect } from 'react';
 import type { Observable } from 'rxjs';
 import { map } from 'rxjs';
 import { SAVED_ARTICLES_COLLECTION } from '../../app_state';
 import { queryVotingElectionsRecord } from '../../backend/backend';
-import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import type { VotingElectionsRecord } from '../../backend/schema/voting_elections_record';
 import { isDocumentReference, type DocumentReference } from '../../platform/db/index';
-import { loadInterstitialAd } from '../../vexo/admob_util';
 import type { VexoRouter } from '../../vexo/nav/router';
 import { belongsToCollection, serializeParam } from '../../vexo/nav/serialization_util';
 import { openThenInterstitial } from '../../vexo/open_then_interstitial';
@@ -44,21 +41,6 @@ export function HeaderBackArrow({ onPressed }: { onPressed: () => void }) {
       onPressed={onPressed}
     />
   );
-}
-
-/**
- * After the first frame: logs the page's "ON_INIT_STATE" and "ad_mob" events and starts the
- * interstitial load. Call it before `useScreenView`, so these run before the rebuild.
- */
-export function useInterstitialAfterFirstFrame(initEvent: string, adEvent: string): void {
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      logFirebaseEvent(initEvent);
-      logFirebaseEvent(adEvent);
-      loadInterstitialAd();
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [initEvent, adEvent]);
 }
 
 export interface OpenArticleEvents {

@@ -6,7 +6,7 @@ import { useSavedArticles, useVXAppState } from '../../app_state';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { VotingElectionsRecord } from '../../backend/schema/voting_elections_record';
 import type { DocumentReference } from '../../platform/db/index';
-import { useScreenView } from '../../users/use_screen_view';
+import { usePageOpen } from '../../vexo/use_page_open';
 import { renderIcon } from '../../vexo/icons';
 import { useNav } from '../../vexo/nav/nav';
 import { NetworkImage } from '../../vexo/network_image';
@@ -56,7 +56,7 @@ export function ArticleWidget({ articlePARA }: ArticleWidgetProps) {
   const [animationsMap] = useState(() =>
     Object.assign(pageState.animationsMap, { containerOnPageLoadAnimation: containerOnPageLoadAnimation() }),
   );
-  useScreenView('article', safeSetState);
+  usePageOpen('article', safeSetState);
 
   const ref = articleRef(articlePARA);
   const article = useLiveData(ref?.path ?? null, () => VotingElectionsRecord.getDocumentOrMissing(ref!));

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import TimerSharp from '@material-design-icons/svg/sharp/timer.svg?react';
 import { ElectionCountdownWidget } from '../../custom_code/widgets/election_countdown_widget';
-import { useScreenView } from '../../users/use_screen_view';
+import { usePageOpen } from '../../vexo/use_page_open';
 import { renderIcon } from '../../vexo/icons';
 import { useNav } from '../../vexo/nav/nav';
 import { openThenInterstitial } from '../../vexo/open_then_interstitial';
@@ -32,7 +32,7 @@ export function CalendarWidget() {
   const safeSetState = useSafeSetState();
   const [animationsMap] = useState(() => Object.assign(pageState.animationsMap, calendarAnimations()));
   const { width: screenWidth } = useScreenSize();
-  useScreenView('calendar', safeSetState);
+  usePageOpen('calendar', safeSetState);
 
   const back = () =>
     openThenInterstitial({

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { queryPresidentialCandidatesRecord } from '../../backend/backend';
-import { useScreenView } from '../../users/use_screen_view';
+import { usePageOpen } from '../../vexo/use_page_open';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { useNav } from '../../vexo/nav/nav';
 import { withoutNulls } from '../../vexo/vexo_util';
@@ -33,7 +33,7 @@ export function CandidatesWidget() {
   useCreateModel(() => new CandidatesModel());
   const safeSetState = useSafeSetState();
   const [animationsMap] = useState(() => Object.assign(pageState.animationsMap, candidatesAnimations()));
-  useScreenView('candidates', safeSetState);
+  usePageOpen('candidates', safeSetState);
 
   const candidates = useLiveData('candidates:all', () => queryPresidentialCandidatesRecord());
 

@@ -1,9 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import ArrowBackRounded from '@material-design-icons/svg/round/arrow_back.svg?react';
 import { queryResultsbyStatesRecord } from '../../backend/backend';
-import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import type { ResultsbyStatesRecord } from '../../backend/schema/resultsby_states_record';
-import { loadInterstitialAd } from '../../vexo/admob_util';
 import { renderIcon } from '../../vexo/icons';
 import { useNav } from '../../vexo/nav/nav';
 import { NetworkImage } from '../../vexo/network_image';
@@ -13,7 +11,7 @@ import { AnimateOnPageLoad, AnimationInfo, AnimationTrigger, Curves, FadeEffect 
 import { VexoHtml } from '../../vexo/vexo_html';
 import { useAnimatedPageState, useCreateModel, useSafeSetState, unfocusOnTap, wrapWithModel } from '../../vexo/vexo_model';
 import { BannerWidget } from '../banner/banner_widget';
-import { useScreenView } from '../../users/use_screen_view';
+import { usePageOpen } from '../../vexo/use_page_open';
 import { Results2024Model } from './results2024_model';
 import { PageSpinner } from './page_spinner';
 import { ResultsCard, type ResultsCardKind } from './results_card';
@@ -48,15 +46,7 @@ export function Results2024Widget() {
     }),
   );
 
-  useScreenView('results2024', safeSetState);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      logFirebaseEvent('RESULTS2024_results2024_ON_INIT_STATE');
-      logFirebaseEvent('results2024_ad_mob');
-      loadInterstitialAd();
-    });
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  usePageOpen('results2024', safeSetState, { initEvents: ['RESULTS2024_results2024_ON_INIT_STATE', 'results2024_ad_mob'] });
 
   const nationalData = useLiveData('results2024/national', national);
   const battlegroundData = useLiveData('results2024/battleground', battleground);

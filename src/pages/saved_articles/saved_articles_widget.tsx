@@ -3,7 +3,7 @@ import { useSavedArticles, useVXAppState } from '../../app_state';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { VotingElectionsRecord } from '../../backend/schema/voting_elections_record';
 import type { DocumentReference } from '../../platform/db/index';
-import { useScreenView } from '../../users/use_screen_view';
+import { usePageOpen } from '../../vexo/use_page_open';
 import { renderIcon } from '../../vexo/icons';
 import { useNav } from '../../vexo/nav/nav';
 import { NetworkImage } from '../../vexo/network_image';
@@ -12,7 +12,7 @@ import { unfocusOnTap, useCreateModel, useSafeSetState, useAnimatedPageState } f
 import { overrideTextStyle, useVexoTheme } from '../../vexo/vexo_theme';
 import { dateTimeFormat } from '../../vexo/vexo_util';
 import { CircularProgressIndicator } from '../../vexo/vexo_widgets';
-import { HeaderBackArrow, openArticle, useInterstitialAfterFirstFrame } from '../article/article_parts';
+import { HeaderBackArrow, openArticle } from '../article/article_parts';
 import { SAVED_ARTICLES_HEADER_PHOTO } from '../article/header_photos';
 import { SavedArticlesModel } from './saved_articles_model';
 import styles from './saved_articles.module.css';
@@ -38,8 +38,7 @@ export function SavedArticlesWidget() {
   useCreateModel(() => new SavedArticlesModel());
   const saved = useSavedArticles();
 
-  useInterstitialAfterFirstFrame('SAVED_ARTICLES_saved_articles_ON_INIT_ST', 'saved_articles_ad_mob');
-  useScreenView('saved_articles', safeSetState);
+  usePageOpen('saved_articles', safeSetState, { initEvents: ['SAVED_ARTICLES_saved_articles_ON_INIT_ST', 'saved_articles_ad_mob'] });
 
   const open = (ref: DocumentReference) => openArticle(nav, ref, OPEN_ARTICLE_EVENTS, () => safeSetState());
 

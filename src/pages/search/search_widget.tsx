@@ -2,14 +2,14 @@ import { useEffect, useId, useReducer, type FormEvent } from 'react';
 import { queryVotingElectionsRecord, queryVotingElectionsRecordOnce } from '../../backend/backend';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import type { VotingElectionsRecord } from '../../backend/schema/voting_elections_record';
-import { useScreenView } from '../../users/use_screen_view';
+import { usePageOpen } from '../../vexo/use_page_open';
 import { useNav } from '../../vexo/nav/nav';
 import { NetworkImage } from '../../vexo/network_image';
 import { useLiveData } from '../../vexo/use_live_data';
 import { unfocusOnTap, useAnimatedPageState, useCreateModel, useSafeSetState } from '../../vexo/vexo_model';
 import { useVexoTheme } from '../../vexo/vexo_theme';
 import { controllerText, dateTimeFormat } from '../../vexo/vexo_util';
-import { openArticle, useInterstitialAfterFirstFrame } from '../article/article_parts';
+import { openArticle } from '../article/article_parts';
 import { SEARCH_HEADER_PHOTO } from '../article/header_photos';
 import { searchByTitle, MAX_RESULTS } from './article_search';
 import { FocusNode, SearchModel, TextEditingController } from './search_model';
@@ -48,8 +48,7 @@ export function SearchWidget() {
   const fieldId = useId();
   const [, rerenderField] = useReducer((n: number) => n + 1, 0);
 
-  useInterstitialAfterFirstFrame('SEARCH_PAGE_search_ON_INIT_STATE', 'search_ad_mob');
-  useScreenView('search', safeSetState);
+  usePageOpen('search', safeSetState, { initEvents: ['SEARCH_PAGE_search_ON_INIT_STATE', 'search_ad_mob'] });
   useEffect(() => model.textController?.addListener(rerenderField), [model]);
   useEffect(() => model.textFieldFocusNode?.requestFocus(), [model]);
   // The collection as it is now, kept while the page is open, so a submit need not read and

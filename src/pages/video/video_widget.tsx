@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { queryVideoRecord } from '../../backend/backend';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import type { VideoRecord } from '../../backend/schema/video_record';
-import { useScreenView } from '../../users/use_screen_view';
+import { usePageOpen } from '../../vexo/use_page_open';
 import { showInterstitialAd } from '../../vexo/admob_util';
 import { useNav } from '../../vexo/nav/nav';
 import { useLiveData } from '../../vexo/use_live_data';
@@ -62,7 +62,7 @@ export function VideoWidget() {
   useCreateModel(() => new VideoModel());
   const safeSetState = useSafeSetState();
   const [animationsMap] = useState(() => Object.assign(pageState.animationsMap, videoAnimations()));
-  useScreenView('video', safeSetState);
+  usePageOpen('video', safeSetState);
 
   const featured = useLiveData('video:featured', () => queryVideoRecord({ queryBuilder: featuredVideos, singleRecord: true }));
   const all = useLiveData('video:newestFirst', () => queryVideoRecord({ queryBuilder: videosNewestFirst }));

@@ -3,7 +3,7 @@
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { UsStatesRecord } from '../../backend/schema/us_states_record';
 import type { DocumentReference } from '../../platform/db/index';
-import { useScreenView } from '../../users/use_screen_view';
+import { usePageOpen } from '../../vexo/use_page_open';
 import { LoadingSpinner, NotFoundNotice, notFoundText } from '../../vexo/document_status';
 import { useNav } from '../../vexo/nav/nav';
 import { PhotoAppBar } from '../../vexo/photo_app_bar';
@@ -31,7 +31,7 @@ export function StateWebPage({ config, statesPARA }: { config: StateWebPageConfi
   const safeSetState = useSafeSetState();
   const { scaffoldKey } = useAnimatedPageState();
   useCreateModel(config.makeModel);
-  useScreenView(config.routeName, safeSetState);
+  usePageOpen(config.routeName, safeSetState);
   const state = useLiveData(statesPARA?.path ?? null, () => UsStatesRecord.getDocumentOrMissing(statesPARA!));
 
   const back = () => {

@@ -3,7 +3,7 @@ import { News } from '../../custom_code/widgets/news';
 import { NEWS_HEADER_IMAGE } from '../../pages/media/media_images';
 import { BackArrow, PageAppBar } from '../../pages/media/page_app_bar';
 import { useScreenSize } from '../../vexo/viewport';
-import { useScreenView } from '../../users/use_screen_view';
+import { usePageOpen } from '../../vexo/use_page_open';
 import { useNav } from '../../vexo/nav/nav';
 import { VexoAdBanner } from '../../vexo/vexo_ad_banner';
 import { useCreateModel, useSafeSetState, unfocusOnTap } from '../../vexo/vexo_model';
@@ -20,7 +20,7 @@ export function NewsWidget() {
   useCreateModel(() => new NewsModel());
   const safeSetState = useSafeSetState();
   const { width, height } = useScreenSize();
-  useScreenView('news', safeSetState);
+  usePageOpen('news', safeSetState);
 
   const back = () => {
     logFirebaseEvent(newsEvents.backTap);

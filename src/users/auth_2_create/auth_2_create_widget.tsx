@@ -9,7 +9,7 @@ import { VXButtonWidget } from '../../vexo/vexo_widgets';
 import { cardDropAnimation } from '../auth_animations';
 import { authenticate, ContinueWithGoogleButton, EmailPasswordFields, useEmailPasswordModel } from '../email_password_form';
 import { useAccountNav } from '../use_account_nav';
-import { useScreenView } from '../use_screen_view';
+import { usePageOpen } from '../../vexo/use_page_open';
 import { Auth2CreateModel } from './auth_2_create_model';
 import styles from '../auth_card_page.module.css';
 
@@ -24,7 +24,7 @@ export function Auth2CreateWidget() {
     Object.assign(pageState.animationsMap, { containerOnPageLoadAnimation: cardDropAnimation() }),
   );
 
-  useScreenView('auth_2_Create', safeSetState);
+  usePageOpen('auth_2_Create', safeSetState);
 
   const label = { ...theme.labelMedium };
   return (

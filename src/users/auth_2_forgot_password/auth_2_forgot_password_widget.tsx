@@ -12,7 +12,7 @@ import { VXButtonWidget } from '../../vexo/vexo_widgets';
 import { cardRiseAnimation } from '../auth_animations';
 import { FocusNode, TextEditingController } from '../text_field_controls';
 import { useAccountNav } from '../use_account_nav';
-import { useScreenView } from '../use_screen_view';
+import { usePageOpen } from '../../vexo/use_page_open';
 import { VXTextField } from '../vx_text_field';
 import { Auth2ForgotPasswordModel } from './auth_2_forgot_password_model';
 import styles from '../auth_card_page.module.css';
@@ -29,7 +29,7 @@ export function Auth2ForgotPasswordWidget() {
     Object.assign(pageState.animationsMap, { containerOnPageLoadAnimation: cardRiseAnimation() }),
   );
 
-  useScreenView('auth_2_ForgotPassword', safeSetState);
+  usePageOpen('auth_2_ForgotPassword', safeSetState);
   useEffect(() => {
     model.emailFocusNode?.requestFocus();
   }, [model]);

@@ -9,7 +9,7 @@ import { VXButtonWidget } from '../../vexo/vexo_widgets';
 import { cardRiseAnimation } from '../auth_animations';
 import { authenticate, ContinueWithGoogleButton, EmailPasswordFields, useEmailPasswordModel } from '../email_password_form';
 import { useAccountNav } from '../use_account_nav';
-import { useScreenView } from '../use_screen_view';
+import { usePageOpen } from '../../vexo/use_page_open';
 import { Auth2LoginModel } from './auth_2_login_model';
 import styles from '../auth_card_page.module.css';
 
@@ -24,7 +24,7 @@ export function Auth2LoginWidget() {
     Object.assign(pageState.animationsMap, { containerOnPageLoadAnimation: cardRiseAnimation() }),
   );
 
-  useScreenView('auth_2_Login', safeSetState);
+  usePageOpen('auth_2_Login', safeSetState);
 
   const signIn = async (firstEvent: string, run: () => Promise<unknown>) => {
     if (await authenticate(nav, firstEvent, run)) nav.goNamedAuth('home', mounted.current);

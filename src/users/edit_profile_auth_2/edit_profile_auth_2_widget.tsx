@@ -12,6 +12,7 @@ import {
 import { services } from '../../platform/select';
 import { hideCurrentSnackBar, showSnackBar } from '../../vexo/message_bar';
 import { selectMedia, showUploadMessage, validateFileFormat, uploadMessages } from '../../vexo/upload_data';
+import { useFirstFrameRebuild } from '../../vexo/use_first_frame_rebuild';
 import { useCreateModel, useSafeSetState } from '../../vexo/vexo_model';
 import { useVexoTheme } from '../../vexo/vexo_theme';
 import { VXButtonWidget } from '../../vexo/vexo_widgets';
@@ -40,8 +41,8 @@ export function EditProfileAuth2Widget({ pageTitle, saveButtonText, afterSave }:
   model.fullNameFocusNode ??= new FocusNode();
   const formRef = useRef<HTMLFormElement>(null);
 
+  useFirstFrameRebuild(safeSetState);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => safeSetState());
     // The users document may arrive after the editor opened: show its name until the user types.
     const sub = authenticatedUserStream.subscribe(() => {
       const controller = model.fullNameController;
@@ -52,11 +53,8 @@ export function EditProfileAuth2Widget({ pageTitle, saveButtonText, afterSave }:
         model.fullNameEdited = false;
       }
     });
-    return () => {
-      cancelAnimationFrame(frame);
-      sub.unsubscribe();
-    };
-  }, [model, safeSetState]);
+    return () => sub.unsubscribe();
+  }, [model]);
 
   const changePhoto = async () => {
     logFirebaseEvent('EDIT_PROFILE_AUTH_2_CHANGE_PHOTO_BTN_ON_');

@@ -7,7 +7,7 @@ import { VXButtonWidget } from '../../vexo/vexo_widgets';
 import { AnimateOnPageLoad } from '../../vexo/vexo_animations';
 import { containerGrowAnimation, slideUpAnimation } from '../auth_animations';
 import { useAccountNav } from '../use_account_nav';
-import { useScreenView } from '../use_screen_view';
+import { usePageOpen } from '../../vexo/use_page_open';
 import { OnbordingModel } from './onbording_model';
 import icon from '../../assets/images/icon1024.png';
 import styles from './onbording.module.css';
@@ -37,7 +37,7 @@ export function OnbordingWidget() {
   const safeSetState = useSafeSetState();
   const [animationsMap] = useState(() => Object.assign(pageState.animationsMap, onbordingAnimations()));
 
-  useScreenView('onbording', safeSetState);
+  usePageOpen('onbording', safeSetState);
 
   return (
     <div role="presentation" className={styles.page} onClick={unfocusOnTap} data-scaffold={pageState.scaffoldKey}>

@@ -4,7 +4,8 @@ import { useNav } from '../../vexo/nav/nav';
 import { openThenInterstitial } from '../../vexo/open_then_interstitial';
 import { useCreateModel, useSafeSetState, useAnimatedPageState, unfocusOnTap } from '../../vexo/vexo_model';
 import { useVexoTheme } from '../../vexo/vexo_theme';
-import { GuideAppBar, appBarPictureClass, tapAreaClass, usePageOpen } from '../guide_page';
+import { GuideAppBar, appBarPictureClass, tapAreaClass } from '../guide_page';
+import { usePageOpen } from '../../vexo/use_page_open';
 import { MasonryGrid } from './masonry_grid';
 import { VotingelectionModel } from './votingelection_model';
 import { EMPTY_TILE_HEIGHT, HUB_HEADER_PICTURE, HUB_TILES, type HubTile } from './votingelection_tiles';
@@ -20,7 +21,7 @@ export function VotingelectionWidget() {
   const safeSetState = useSafeSetState();
   const { scaffoldKey } = useAnimatedPageState();
   useCreateModel(() => new VotingelectionModel());
-  usePageOpen('votingelection', safeSetState, ['VOTINGELECTION_votingelection_ON_INIT_ST', 'votingelection_ad_mob']);
+  usePageOpen('votingelection', safeSetState, { initEvents: ['VOTINGELECTION_votingelection_ON_INIT_ST', 'votingelection_ad_mob'] });
 
   const onTap = async (tile: HubTile) => {
     const open = () => nav.pushNamed(tile.route);
