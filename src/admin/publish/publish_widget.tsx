@@ -8,7 +8,7 @@ import { useLiveData } from '../../vexo/use_live_data';
 import { useAnimatedPageState, useCreateModel, useSafeSetState, unfocusOnTap } from '../../vexo/vexo_model';
 import { useVexoTheme } from '../../vexo/vexo_theme';
 import { divide } from '../../vexo/vexo_util';
-import { PageSpinner } from '../../pages/results2024/page_spinner';
+import { LoadingSpinner } from '../../vexo/document_status';
 import { PublishModel } from './publish_model';
 import styles from './publish.module.css';
 
@@ -34,7 +34,7 @@ export function PublishWidget() {
       </header>
       <main className={styles.body}>
         {rows.status !== 'value' ? (
-          <PageSpinner />
+          <LoadingSpinner padding="12px" />
         ) : (
           <ul className={styles.list}>
             {divide(

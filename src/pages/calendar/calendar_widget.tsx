@@ -10,7 +10,7 @@ import { useAnimatedPageState, useCreateModel, useSafeSetState, unfocusOnTap, wr
 import { useVexoTheme } from '../../vexo/vexo_theme';
 import { BannermicWidget } from '../bannermic/bannermic_widget';
 import { CALENDAR_HEADER_IMAGE } from '../media/media_images';
-import { BackArrow, PageAppBar } from '../media/page_app_bar';
+import { APP_BAR_HEADER, PhotoHeader } from '../../vexo/photo_header';
 import { useScreenSize } from '../../vexo/viewport';
 import { CalendarModel, HEADER_COLLAPSED, HEADER_EXPANDED, calendarEvents } from './calendar_model';
 import styles from './calendar.module.css';
@@ -45,11 +45,12 @@ export function CalendarWidget() {
 
   return (
     <div role="presentation" className={styles.page} onClick={unfocusOnTap} data-scaffold={pageState.scaffoldKey}>
-      <PageAppBar
+      <PhotoHeader
+        {...APP_BAR_HEADER}
+        photo={CALENDAR_HEADER_IMAGE}
         height={HEADER_EXPANDED}
-        collapsedHeight={HEADER_COLLAPSED}
-        image={CALENDAR_HEADER_IMAGE}
-        leading={<BackArrow onPressed={back} color={theme.primaryText} borderRadius={20} />}
+        scroll={{ collapsesTo: HEADER_COLLAPSED }}
+        back={{ onPressed: back, color: theme.primaryText, borderRadius: 20 }}
       />
       <main className={styles.body}>
         <h1 className={styles.heading} style={{ ...theme.bodyMedium, fontSize: 16, fontWeight: 600 }}>

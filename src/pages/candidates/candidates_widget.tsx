@@ -12,7 +12,7 @@ import { AnimateOnPageLoad, AnimationInfo, AnimationTrigger, Curves, FadeEffect 
 import { useAnimatedPageState, useCreateModel, useSafeSetState, unfocusOnTap } from '../../vexo/vexo_model';
 import { useVexoTheme } from '../../vexo/vexo_theme';
 import { CircularProgressIndicator, elevationShadow } from '../../vexo/vexo_widgets';
-import { BackArrow, PageAppBar } from '../media/page_app_bar';
+import { APP_BAR_HEADER, PhotoHeader } from '../../vexo/photo_header';
 import { CandidatesModel, PARTY_CARDS, candidatesEvents, type PartyCard } from './candidates_model';
 import headerImage from '../../assets/images/general_img_election.png';
 import styles from './candidates.module.css';
@@ -65,12 +65,14 @@ export function CandidatesWidget() {
 
   return (
     <div role="presentation" className={styles.page} onClick={unfocusOnTap} data-scaffold={pageState.scaffoldKey}>
-      <PageAppBar
-        image={headerImage}
+      <PhotoHeader
+        {...APP_BAR_HEADER}
+        photo={headerImage}
+        height={56}
+        scroll={{ collapsesTo: 56 }}
+        back={{ onPressed: back }}
         title="Presidential candidates"
-        centerTitle
-        collapsedHeight={56}
-        leading={<BackArrow onPressed={back} color="#ffffff" borderRadius={30} />}
+        titleAlign="center"
       />
       <main className={styles.body}>
         {candidates.status !== 'value' ? (

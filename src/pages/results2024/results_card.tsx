@@ -11,7 +11,7 @@ import { byStateRef, resultRowKey } from './results_queries';
 import { doubleToString } from '../../vexo/number_text';
 import { liveValue, useLiveData } from '../../vexo/use_live_data';
 import { DecimalType, dateTimeFormat, formatNumber, FormatType } from '../../vexo/vexo_util';
-import { PageSpinner } from './page_spinner';
+import { LoadingSpinner } from '../../vexo/document_status';
 import wenlowPhoto from '../../assets/images/Sabeth_Wenlow.jpg';
 import dravekPhoto from '../../assets/images/Ostrand_Dravek.jpeg';
 import styles from './results2024.module.css';
@@ -125,7 +125,7 @@ function CandidateColumn({
   if (rows.status === 'loading') {
     return (
       <div className={styles.column}>
-        <PageSpinner />
+        <LoadingSpinner padding="12px" />
       </div>
     );
   }

@@ -1,18 +1,18 @@
 import SaveSharp from '@material-design-icons/svg/sharp/save.svg?react';
 import { useSavedArticles, useVXAppState } from '../../app_state';
-import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { VotingElectionsRecord } from '../../backend/schema/voting_elections_record';
 import type { DocumentReference } from '../../platform/db/index';
 import { usePageOpen } from '../../vexo/use_page_open';
 import { renderIcon } from '../../vexo/icons';
 import { useNav } from '../../vexo/nav/nav';
 import { NetworkImage } from '../../vexo/network_image';
+import { PhotoHeader, useBackTap } from '../../vexo/photo_header';
 import { useLiveData } from '../../vexo/use_live_data';
 import { unfocusOnTap, useCreateModel, useSafeSetState, useAnimatedPageState } from '../../vexo/vexo_model';
 import { overrideTextStyle, useVexoTheme } from '../../vexo/vexo_theme';
 import { dateTimeFormat } from '../../vexo/vexo_util';
 import { CircularProgressIndicator } from '../../vexo/vexo_widgets';
-import { HeaderBackArrow, openArticle } from '../article/article_parts';
+import { openArticle } from '../../vexo/articles';
 import { SAVED_ARTICLES_HEADER_PHOTO } from '../article/header_photos';
 import { SavedArticlesModel } from './saved_articles_model';
 import styles from './saved_articles.module.css';
@@ -40,25 +40,25 @@ export function SavedArticlesWidget() {
 
   usePageOpen('saved_articles', safeSetState, { initEvents: ['SAVED_ARTICLES_saved_articles_ON_INIT_ST', 'saved_articles_ad_mob'] });
 
+  const back = useBackTap('SAVED_ARTICLES_arrow_back_rounded_ICN_ON', 'previous');
   const open = (ref: DocumentReference) => openArticle(nav, ref, OPEN_ARTICLE_EVENTS, () => safeSetState());
 
   return (
     <div role="presentation" className={styles.page} onClick={unfocusOnTap} data-scaffold={scaffoldKey}>
-      <header className={styles.appBar} style={{ background: theme.alternate }}>
-        <NetworkImage src={SAVED_ARTICLES_HEADER_PHOTO} alt="" width="100%" height="100%" borderRadius={8} eager className={styles.photo} />
-        <div className={styles.leading}>
-          <HeaderBackArrow
-            onPressed={() => {
-              logFirebaseEvent('SAVED_ARTICLES_arrow_back_rounded_ICN_ON');
-              logFirebaseEvent('IconButton_navigate_back');
-              nav.safePop();
-            }}
-          />
-        </div>
-        <h1 className={styles.title} style={overrideTextStyle(theme.headlineLarge, { fontFamily: 'Roboto', fontWeight: 400, color: '#ffffff' })}>
-          Saved Articles
-        </h1>
-      </header>
+      <PhotoHeader
+        photo={SAVED_ARTICLES_HEADER_PHOTO}
+        photoRadius={8}
+        background={theme.alternate}
+        height={120}
+        underStatusBar
+        scroll="pinned"
+        shadow="line"
+        back={{ onPressed: back }}
+        title="Saved Articles"
+        titleStyle={{ ...overrideTextStyle(theme.headlineLarge, { fontFamily: 'Roboto', fontWeight: 400, color: '#ffffff' }), lineHeight: 1.2 }}
+        titleAlign="center"
+        titleInset={72}
+      />
       <ul className={styles.list} aria-label="Saved articles">
         {itemKeys(saved).map(([key, ref]) => (
           <li key={key} className={styles.item}>

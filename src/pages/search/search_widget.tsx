@@ -4,12 +4,13 @@ import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import type { VotingElectionsRecord } from '../../backend/schema/voting_elections_record';
 import { usePageOpen } from '../../vexo/use_page_open';
 import { useNav } from '../../vexo/nav/nav';
+import { PhotoHeader } from '../../vexo/photo_header';
 import { NetworkImage } from '../../vexo/network_image';
 import { useLiveData } from '../../vexo/use_live_data';
 import { unfocusOnTap, useAnimatedPageState, useCreateModel, useSafeSetState } from '../../vexo/vexo_model';
 import { useVexoTheme } from '../../vexo/vexo_theme';
 import { controllerText, dateTimeFormat } from '../../vexo/vexo_util';
-import { openArticle } from '../article/article_parts';
+import { openArticle } from '../../vexo/articles';
 import { SEARCH_HEADER_PHOTO } from '../article/header_photos';
 import { searchByTitle, MAX_RESULTS } from './article_search';
 import { FocusNode, SearchModel, TextEditingController } from './search_model';
@@ -67,9 +68,7 @@ export function SearchWidget() {
 
   return (
     <div role="presentation" className={styles.page} onClick={unfocusOnTap} data-scaffold={scaffoldKey}>
-      <header className={styles.appBar} style={{ background: theme.primary }}>
-        <NetworkImage src={SEARCH_HEADER_PHOTO} alt="" width="100%" height="100%" borderRadius={8} eager />
-      </header>
+      <PhotoHeader photo={SEARCH_HEADER_PHOTO} photoRadius={8} background={theme.primary} height={56} underStatusBar shadow="line" />
       <form role="search" className={styles.form} onSubmit={(e) => void submit(e)}>
         <div className={styles.field}>
           <label htmlFor={fieldId} className={styles.label} style={theme.labelMedium}>

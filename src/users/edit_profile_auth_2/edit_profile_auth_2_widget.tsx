@@ -16,11 +16,12 @@ import { useFirstFrameRebuild } from '../../vexo/use_first_frame_rebuild';
 import { useCreateModel, useSafeSetState } from '../../vexo/vexo_model';
 import { useVexoTheme } from '../../vexo/vexo_theme';
 import { VXButtonWidget } from '../../vexo/vexo_widgets';
-import { FocusNode, TextEditingController } from '../text_field_controls';
+import { FocusNode, TextEditingController } from '../../vexo/text_field_controls';
 import { VXTextField } from '../vx_text_field';
 import { EditProfileAuth2Model } from './edit_profile_auth_2_model';
 import placeholderPhoto from '../assets/avatar_placeholder.svg';
 import styles from './edit_profile_auth_2.module.css';
+import { primaryButtonOptions } from '../account_buttons';
 
 export interface EditProfileAuth2WidgetProps {
   pageTitle: string;
@@ -165,13 +166,7 @@ export function EditProfileAuth2Widget({ pageTitle, saveButtonText, afterSave }:
       <VXButtonWidget
         text={saveButtonText}
         onPressed={save}
-        options={{
-          height: 44,
-          elevation: 3,
-          color: theme.primary,
-          textStyle: { ...theme.titleSmall, color: 'white' },
-          borderRadius: 12,
-        }}
+        options={primaryButtonOptions(theme)}
       />
     </form>
   );
