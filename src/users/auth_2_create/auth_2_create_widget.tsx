@@ -12,6 +12,7 @@ import { useAccountNav } from '../use_account_nav';
 import { usePageOpen } from '../../vexo/use_page_open';
 import { Auth2CreateModel } from './auth_2_create_model';
 import styles from '../auth_card_page.module.css';
+import { primaryButtonOptions } from '../account_buttons';
 
 export function Auth2CreateWidget() {
   const theme = useVexoTheme();
@@ -56,13 +57,7 @@ export function Auth2CreateWidget() {
                 logFirebaseEvent('Button_navigate_to');
                 nav.goNamedAuth('auth_2_createProfile', mounted.current);
               }}
-              options={{
-                height: 44,
-                elevation: 3,
-                color: theme.primary,
-                textStyle: { ...theme.titleSmall, color: 'white' },
-                borderRadius: 12,
-              }}
+              options={primaryButtonOptions(theme)}
             />
             <p className={styles.centred} style={theme.labelLarge}>
               Or sign up with

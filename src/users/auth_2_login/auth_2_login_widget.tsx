@@ -12,6 +12,7 @@ import { useAccountNav } from '../use_account_nav';
 import { usePageOpen } from '../../vexo/use_page_open';
 import { Auth2LoginModel } from './auth_2_login_model';
 import styles from '../auth_card_page.module.css';
+import { primaryButtonOptions } from '../account_buttons';
 
 export function Auth2LoginWidget() {
   const theme = useVexoTheme();
@@ -57,13 +58,7 @@ export function Auth2LoginWidget() {
                   authManager.signInWithEmail(controllerText(model.emailController), controllerText(model.passwordController)),
                 )
               }
-              options={{
-                height: 44,
-                elevation: 3,
-                color: theme.primary,
-                textStyle: { ...theme.titleSmall, color: 'white' },
-                borderRadius: 12,
-              }}
+              options={primaryButtonOptions(theme)}
             />
             <p className={styles.centred} style={theme.labelMedium}>
               Or sign in with

@@ -11,6 +11,7 @@ import { usePageOpen } from '../../vexo/use_page_open';
 import { OnbordingModel } from './onbording_model';
 import icon from '../../assets/images/icon1024.png';
 import styles from './onbording.module.css';
+import { primaryButtonOptions } from '../account_buttons';
 
 function onbordingAnimations(): Record<string, AnimationInfo> {
   return {
@@ -85,14 +86,7 @@ export function OnbordingWidget() {
               logFirebaseEvent('Button_navigate_to');
               nav.pushNamed('auth_2_Login');
             }}
-            options={{
-              width: 230,
-              height: 52,
-              elevation: 3,
-              color: theme.primary,
-              textStyle: { ...theme.titleSmall, color: 'white' },
-              borderRadius: 12,
-            }}
+            options={primaryButtonOptions(theme, { width: 230, height: 52 })}
           />
         </div>
       </AnimateOnPageLoad>
