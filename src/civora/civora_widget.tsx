@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import type { VotingElectionsRecord } from '../backend/schema/voting_elections_record';
 import { newestArticles, openArticle } from '../vexo/articles';
-import { LATEST_ARTICLES_HEADER_PHOTO } from '../pages/article/header_photos';
 import { usePageOpen } from '../vexo/use_page_open';
 import { useNav } from '../vexo/nav/nav';
 import { PhotoHeader, useBackTap } from '../vexo/photo_header';
@@ -13,6 +12,7 @@ import { useVexoTheme } from '../vexo/vexo_theme';
 import { dateTimeFormat } from '../vexo/vexo_util';
 import { CircularProgressIndicator } from '../vexo/vexo_widgets';
 import { CivoraModel } from './civora_model';
+import headerPhoto from './assets/header_reading.svg';
 import styles from './civora.module.css';
 
 /** The events of a tap that opens an article. */
@@ -35,7 +35,7 @@ export function CivoraWidget() {
   return (
     <div role="presentation" className={styles.page} onClick={unfocusOnTap} data-scaffold={pageState.scaffoldKey}>
       <PhotoHeader
-        photo={LATEST_ARTICLES_HEADER_PHOTO}
+        photo={headerPhoto}
         photoRadius={8}
         background={theme.primary}
         height={120}

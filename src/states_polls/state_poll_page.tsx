@@ -5,10 +5,10 @@ import { queryInformatiiSursePollsRecord } from '../backend/backend';
 import { logFirebaseEvent } from '../backend/firebase_analytics/analytics';
 import type { InformatiiSursePollsRecord } from '../backend/schema/informatii_surse_polls_record';
 import { BannerWidget } from '../pages/banner/banner_widget';
-import { PageLoadFade, PollChart, PollWaiting } from '../pages/pools/poll_chart';
-import { chartFadeInEffects, LEGEND_COLORS, pageLoadAnimation, textFadeInEffects } from '../pages/pools/poll_chart_util';
-import { PollsHeader } from '../pages/pools/polls_header';
-import { isWebAddress, launchTap } from '../pages/pools/poll_taps';
+import { PageLoadFade, PollChart, PollWaiting } from '../vexo/polls/poll_chart';
+import { chartFadeInEffects, LEGEND_COLORS, pageLoadAnimation, textFadeInEffects } from '../vexo/polls/poll_chart_util';
+import { PollsHeader } from '../vexo/polls/polls_header';
+import { isWebAddress, launchTap } from '../vexo/polls/poll_taps';
 import { usePageOpen } from '../vexo/use_page_open';
 import { useNav } from '../vexo/nav/nav';
 import { NATIONAL_POLLS_URL } from '../vexo/app_links';
@@ -20,7 +20,7 @@ import dravekPicture from '../assets/images/Ostrand_Dravek.jpeg';
 import otherPicture from '../assets/images/splah.png';
 import { StatePollModel } from './state_poll_model';
 import type { StatePollRow } from './state_poll_table';
-import page from '../pages/pools/poll_page.module.css';
+import page from '../vexo/polls/poll_page.module.css';
 import styles from './state_poll_page.module.css';
 
 function FixedLegend({ theme }: { theme: VexoTheme }) {

@@ -9,7 +9,7 @@ import { AnimateOnPageLoad, AnimationInfo, AnimationTrigger, Curves, FadeEffect 
 import { useAnimatedPageState, useCreateModel, useSafeSetState, unfocusOnTap, wrapWithModel } from '../../vexo/vexo_model';
 import { useVexoTheme } from '../../vexo/vexo_theme';
 import { BannermicWidget } from '../bannermic/bannermic_widget';
-import { CALENDAR_HEADER_IMAGE } from '../media/media_images';
+import headerPhoto from './images/calendar_elections.svg';
 import { APP_BAR_HEADER, PhotoHeader } from '../../vexo/photo_header';
 import { useScreenSize } from '../../vexo/viewport';
 import { CalendarModel, HEADER_COLLAPSED, HEADER_EXPANDED, calendarEvents } from './calendar_model';
@@ -47,7 +47,7 @@ export function CalendarWidget() {
     <div role="presentation" className={styles.page} onClick={unfocusOnTap} data-scaffold={pageState.scaffoldKey}>
       <PhotoHeader
         {...APP_BAR_HEADER}
-        photo={CALENDAR_HEADER_IMAGE}
+        photo={headerPhoto}
         height={HEADER_EXPANDED}
         scroll={{ collapsesTo: HEADER_COLLAPSED }}
         back={{ onPressed: back, color: theme.primaryText, borderRadius: 20 }}

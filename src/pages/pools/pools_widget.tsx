@@ -26,13 +26,13 @@ import { overrideTextStyle, useVexoTheme, type VexoTheme } from '../../vexo/vexo
 import { withoutNulls } from '../../vexo/vexo_util';
 import { BannerWidget } from '../banner/banner_widget';
 import otherPicture from '../../assets/images/splah.png';
-import { PageLoadFade, PollChart, PollWaiting } from './poll_chart';
-import { chartFadeInEffects, LEGEND_COLORS, pageLoadAnimation } from './poll_chart_util';
-import { launchTap } from './poll_taps';
-import { PollsHeader } from './polls_header';
+import { PageLoadFade, PollChart, PollWaiting } from '../../vexo/polls/poll_chart';
+import { chartFadeInEffects, LEGEND_COLORS, pageLoadAnimation } from '../../vexo/polls/poll_chart_util';
+import { launchTap } from '../../vexo/polls/poll_taps';
+import { PollsHeader } from '../../vexo/polls/polls_header';
 import { PoolsModel } from './pools_model';
 import { STATE_CARDS, type StateCard } from './state_cards';
-import page from './poll_page.module.css';
+import page from '../../vexo/polls/poll_page.module.css';
 import styles from './pools.module.css';
 
 interface LegendCandidate {

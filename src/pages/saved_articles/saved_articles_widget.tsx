@@ -13,8 +13,8 @@ import { overrideTextStyle, useVexoTheme } from '../../vexo/vexo_theme';
 import { dateTimeFormat } from '../../vexo/vexo_util';
 import { CircularProgressIndicator } from '../../vexo/vexo_widgets';
 import { openArticle } from '../../vexo/articles';
-import { SAVED_ARTICLES_HEADER_PHOTO } from '../article/header_photos';
 import { SavedArticlesModel } from './saved_articles_model';
+import headerPhoto from './assets/header_saved.svg';
 import styles from './saved_articles.module.css';
 
 /** The events of a tap that opens an article. */
@@ -46,7 +46,7 @@ export function SavedArticlesWidget() {
   return (
     <div role="presentation" className={styles.page} onClick={unfocusOnTap} data-scaffold={scaffoldKey}>
       <PhotoHeader
-        photo={SAVED_ARTICLES_HEADER_PHOTO}
+        photo={headerPhoto}
         photoRadius={8}
         background={theme.alternate}
         height={120}

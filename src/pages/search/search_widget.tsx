@@ -11,9 +11,9 @@ import { unfocusOnTap, useAnimatedPageState, useCreateModel, useSafeSetState } f
 import { useVexoTheme } from '../../vexo/vexo_theme';
 import { controllerText, dateTimeFormat } from '../../vexo/vexo_util';
 import { openArticle } from '../../vexo/articles';
-import { SEARCH_HEADER_PHOTO } from '../article/header_photos';
 import { searchByTitle, MAX_RESULTS } from './article_search';
 import { FocusNode, SearchModel, TextEditingController } from './search_model';
+import headerPhoto from './assets/header_search.svg';
 import styles from './search.module.css';
 
 /** The events of a tap that opens an article. */
@@ -68,7 +68,7 @@ export function SearchWidget() {
 
   return (
     <div role="presentation" className={styles.page} onClick={unfocusOnTap} data-scaffold={scaffoldKey}>
-      <PhotoHeader photo={SEARCH_HEADER_PHOTO} photoRadius={8} background={theme.primary} height={56} underStatusBar shadow="line" />
+      <PhotoHeader photo={headerPhoto} photoRadius={8} background={theme.primary} height={56} underStatusBar shadow="line" />
       <form role="search" className={styles.form} onSubmit={(e) => void submit(e)}>
         <div className={styles.field}>
           <label htmlFor={fieldId} className={styles.label} style={theme.labelMedium}>

@@ -1,6 +1,6 @@
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { News } from '../../custom_code/widgets/news';
-import { NEWS_HEADER_IMAGE } from '../../pages/media/media_images';
+import headerPhoto from './images/news_header.svg';
 import { APP_BAR_HEADER, PhotoHeader } from '../../vexo/photo_header';
 import { useScreenSize } from '../../vexo/viewport';
 import { usePageOpen } from '../../vexo/use_page_open';
@@ -31,7 +31,7 @@ export function NewsWidget() {
   const box = { width: NEWS_BOX_WIDTH * width, height: NEWS_BOX_HEIGHT * height };
   return (
     <div role="presentation" className={styles.page} onClick={unfocusOnTap}>
-      <PhotoHeader {...APP_BAR_HEADER} photo={NEWS_HEADER_IMAGE} height={56} back={{ onPressed: back }} title="Latest News On 2024 Election" />
+      <PhotoHeader {...APP_BAR_HEADER} photo={headerPhoto} height={56} back={{ onPressed: back }} title="Latest News On 2024 Election" />
       <main className={styles.body}>
         <aside className={styles.banner} aria-label="Advertisement">
           <VexoAdBanner width={0.9 * width} height={70} showsTestAd={false} adUnitID={newsBannerUnit} />

@@ -1,8 +1,8 @@
 // The header of the poll pages: the back arrow and "The latest polls" over the header picture,
 // floating over the cards.
-import { hostedImage } from '../../vexo/image_host';
-import { PhotoHeader } from '../../vexo/photo_header';
-import { overrideTextStyle, type VexoTheme } from '../../vexo/vexo_theme';
+import { hostedImage } from '../image_host';
+import { PhotoHeader } from '../photo_header';
+import { overrideTextStyle, type VexoTheme } from '../vexo_theme';
 
 export const HEADER_PICTURE = hostedImage('pools.png');
 
