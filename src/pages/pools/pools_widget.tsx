@@ -15,15 +15,12 @@ import { usePageOpen } from '../../vexo/use_page_open';
 import { renderIcon } from '../../vexo/icons';
 import { useNav } from '../../vexo/nav/nav';
 import { preloadRoutePage } from '../../vexo/nav/route_pages';
-import { routeNamed } from '../../vexo/nav/routes';
-import { serializeParam } from '../../vexo/nav/serialization_util';
 import { NetworkImage } from '../../vexo/network_image';
 import { openThenInterstitial } from '../../vexo/open_then_interstitial';
 import { NATIONAL_POLLS_URL } from '../../vexo/app_links';
 import { liveValue, useLiveData } from '../../vexo/use_live_data';
 import { useAnimatedPageState, useCreateModel, useSafeSetState, unfocusOnTap, wrapWithModel } from '../../vexo/vexo_model';
 import { overrideTextStyle, useVexoTheme, type VexoTheme } from '../../vexo/vexo_theme';
-import { withoutNulls } from '../../vexo/vexo_util';
 import { BannerWidget } from '../banner/banner_widget';
 import otherPicture from '../../assets/images/splah.png';
 import { PageLoadFade, PollChart, PollWaiting } from '../../vexo/polls/poll_chart';
@@ -68,7 +65,7 @@ function CandidateCard({ candidate, theme, rebuild }: { candidate: LegendCandida
       tapEvent: candidate.tapEvent,
       navigateEvent: 'Card_navigate_to',
       adEvent: 'Card_ad_mob',
-      open: () => nav.pushNamed('candidate_profile', { queryParameters: withoutNulls({ candidatePara: serializeParam(record.reference) }) }),
+      open: () => nav.pushNamed('candidate_profile', { document: record.reference }),
       rebuild,
     });
   return (
@@ -115,7 +112,7 @@ export function PoolsWidget() {
     initEvents: ['POOLS_PAGE_pools_ON_INIT_STATE', 'pools_ad_mob'],
     // The state pages' module, so that a card opens its page at once.
     afterFirstFrame: () => {
-      for (const card of STATE_CARDS) void preloadRoutePage(routeNamed(card.route)!).catch(() => {});
+      for (const card of STATE_CARDS) void preloadRoutePage(nav.routeNamed(card.route)!.def).catch(() => {});
     },
   });
 

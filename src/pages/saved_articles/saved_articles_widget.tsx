@@ -10,7 +10,7 @@ import { PhotoHeader, useBackTap } from '../../vexo/photo_header';
 import { useLiveData } from '../../vexo/use_live_data';
 import { unfocusOnTap, useCreateModel, useSafeSetState, useAnimatedPageState } from '../../vexo/vexo_model';
 import { overrideTextStyle, useVexoTheme } from '../../vexo/vexo_theme';
-import { dateTimeFormat } from '../../vexo/vexo_util';
+import { dateTimeFormat } from '../../vexo/date_format';
 import { CircularProgressIndicator } from '../../vexo/vexo_widgets';
 import { openArticle } from '../../vexo/articles';
 import { SavedArticlesModel } from './saved_articles_model';
