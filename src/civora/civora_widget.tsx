@@ -3,7 +3,7 @@ import type { VotingElectionsRecord } from '../backend/schema/voting_elections_r
 import { newestArticles, openArticle } from '../vexo/articles';
 import { usePageOpen } from '../vexo/use_page_open';
 import { useNav } from '../vexo/nav/nav';
-import { PhotoHeader, useBackTap } from '../vexo/photo_header';
+import { ARTICLES_HEADER, PhotoHeader, useBackTap } from '../vexo/photo_header';
 import { NetworkImage } from '../vexo/network_image';
 import { useLiveData } from '../vexo/use_live_data';
 import { AnimateOnPageLoad, slideInFromRightAnimation } from '../vexo/vexo_animations';
@@ -34,17 +34,7 @@ export function CivoraWidget() {
 
   return (
     <div role="presentation" className={styles.page} onClick={unfocusOnTap} data-scaffold={pageState.scaffoldKey}>
-      <PhotoHeader
-        photo={headerPhoto}
-        photoRadius={8}
-        background={theme.primary}
-        height={120}
-        underStatusBar
-        scroll={{ collapsesTo: 56 }}
-        shadow="line"
-        bar="top"
-        back={{ onPressed: back }}
-      />
+      <PhotoHeader {...ARTICLES_HEADER} photo={headerPhoto} background={theme.primary} height={120} scroll={{ collapsesTo: 56 }} bar="top" back={{ onPressed: back }} />
       <div className={styles.body}>
         <AnimateOnPageLoad info={animationsMap.textOnPageLoadAnimation}>
           <h1 className={styles.heading} style={{ ...theme.labelLarge, fontWeight: 500 }}>

@@ -113,6 +113,13 @@ export interface PhotoHeaderProps {
   readonly gap?: number;
 }
 
+/** The article pages' header: a rounded photo reaching under the status bar, a line of shadow under it. */
+export const ARTICLES_HEADER = {
+  photoRadius: 8,
+  underStatusBar: true,
+  shadow: 'line',
+} as const satisfies Partial<PhotoHeaderProps>;
+
 /** An app bar over a picture: the primary colour under it, raised, the arrow and the title in a 56 toolbar at its top. */
 export const APP_BAR_HEADER = {
   clips: true,

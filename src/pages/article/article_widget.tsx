@@ -8,7 +8,7 @@ import type { DocumentReference } from '../../platform/db/index';
 import { usePageOpen } from '../../vexo/use_page_open';
 import { renderIcon } from '../../vexo/icons';
 import { useNav } from '../../vexo/nav/nav';
-import { PhotoHeader, useBackTap } from '../../vexo/photo_header';
+import { ARTICLES_HEADER, PhotoHeader, useBackTap } from '../../vexo/photo_header';
 import { useLiveData } from '../../vexo/use_live_data';
 import { AnimationInfo, AnimationTrigger, Curves, FadeEffect, MoveEffect } from '../../vexo/vexo_animations';
 import { VexoHtml } from '../../vexo/vexo_html';
@@ -66,7 +66,7 @@ export function ArticleWidget({ articlePARA }: ArticleWidgetProps) {
   const back = useBackTap('ARTICLE_arrow_back_rounded_ICN_ON_TAP', 'home');
   // Scrolls away with the content.
   const header = (photo: string | null) => (
-    <PhotoHeader photo={photo} photoRadius={8} height={100} underStatusBar shadow="line" back={{ onPressed: back }} />
+    <PhotoHeader {...ARTICLES_HEADER} photo={photo} height={100} back={{ onPressed: back }} />
   );
 
   if (article.status === 'loading') {

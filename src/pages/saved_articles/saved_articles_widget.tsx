@@ -6,7 +6,7 @@ import { usePageOpen } from '../../vexo/use_page_open';
 import { renderIcon } from '../../vexo/icons';
 import { useNav } from '../../vexo/nav/nav';
 import { NetworkImage } from '../../vexo/network_image';
-import { PhotoHeader, useBackTap } from '../../vexo/photo_header';
+import { ARTICLES_HEADER, PhotoHeader, useBackTap } from '../../vexo/photo_header';
 import { useLiveData } from '../../vexo/use_live_data';
 import { unfocusOnTap, useCreateModel, useSafeSetState, useAnimatedPageState } from '../../vexo/vexo_model';
 import { overrideTextStyle, useVexoTheme } from '../../vexo/vexo_theme';
@@ -46,13 +46,11 @@ export function SavedArticlesWidget() {
   return (
     <div role="presentation" className={styles.page} onClick={unfocusOnTap} data-scaffold={scaffoldKey}>
       <PhotoHeader
+        {...ARTICLES_HEADER}
         photo={headerPhoto}
-        photoRadius={8}
         background={theme.alternate}
         height={120}
-        underStatusBar
         scroll="pinned"
-        shadow="line"
         back={{ onPressed: back }}
         title="Saved Articles"
         titleStyle={{ ...overrideTextStyle(theme.headlineLarge, { fontFamily: 'Roboto', fontWeight: 400, color: '#ffffff' }), lineHeight: 1.2 }}

@@ -4,7 +4,7 @@ import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import type { VotingElectionsRecord } from '../../backend/schema/voting_elections_record';
 import { usePageOpen } from '../../vexo/use_page_open';
 import { useNav } from '../../vexo/nav/nav';
-import { PhotoHeader } from '../../vexo/photo_header';
+import { ARTICLES_HEADER, PhotoHeader } from '../../vexo/photo_header';
 import { NetworkImage } from '../../vexo/network_image';
 import { useLiveData } from '../../vexo/use_live_data';
 import { unfocusOnTap, useAnimatedPageState, useCreateModel, useSafeSetState } from '../../vexo/vexo_model';
@@ -69,7 +69,7 @@ export function SearchWidget() {
 
   return (
     <div role="presentation" className={styles.page} onClick={unfocusOnTap} data-scaffold={scaffoldKey}>
-      <PhotoHeader photo={headerPhoto} photoRadius={8} background={theme.primary} height={56} underStatusBar shadow="line" />
+      <PhotoHeader {...ARTICLES_HEADER} photo={headerPhoto} background={theme.primary} height={56} />
       <form role="search" className={styles.form} onSubmit={(e) => void submit(e)}>
         <div className={styles.field}>
           <label htmlFor={fieldId} className={styles.label} style={theme.labelMedium}>
