@@ -58,7 +58,7 @@ export function useBackTap(event: string, to: 'previous' | 'home'): () => void {
 
 /**
  * How the header scrolls: with the content; held at the top; up to a height at which it stays,
- * the bar with the arrow staying in view; or away, and back as soon as the content scrolls up.
+ * the arrow following it down to stay in view; or away, and back as soon as the content scrolls up.
  */
 export type HeaderScroll = 'away' | 'pinned' | { readonly collapsesTo: number } | 'floats';
 
@@ -134,7 +134,7 @@ export const APP_BAR_HEADER = {
   titleLines: 1,
 } as const satisfies Partial<PhotoHeaderProps>;
 
-/** The arrow and a title of any length in a row over a picture faded from the start side. */
+/** The arrow and a title of any length in a row, on the page's colour (over a picture, with the `fromStart` scrim). */
 export const TITLE_ROW_HEADER = {
   clips: true,
   background: 'var(--vx-primaryBackground)',
