@@ -62,8 +62,8 @@ const documents = { ...candidates, ...articles };
 let app: AppHarness | undefined;
 async function open(options: Parameters<typeof startApp>[0] = {}): Promise<AppHarness> {
   app = await startApp({ documents, ...options });
-  // the page's module loads on first use
-  for (let i = 0; i < 100 && document.querySelector('[data-testid="top-page"] [aria-busy="true"]'); i++) await app.settle(20);
+  // the page's module loads on first use (slowly on a busy machine; the test's time-out bounds the wait)
+  while (document.querySelector('[data-testid="top-page"] [aria-busy="true"]')) await app.settle(20);
   await app.settle();
   return app;
 }
