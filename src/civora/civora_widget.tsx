@@ -1,10 +1,9 @@
 import { useState } from 'react';
-import { logFirebaseEvent } from '../backend/firebase_analytics/analytics';
 import type { VotingElectionsRecord } from '../backend/schema/voting_elections_record';
-import { HeaderBackArrow, newestArticles, openArticle, useInterstitialAfterFirstFrame } from '../pages/article/article_parts';
-import { LATEST_ARTICLES_HEADER_PHOTO } from '../pages/article/header_photos';
-import { useScreenView } from '../users/use_screen_view';
+import { newestArticles, openArticle } from '../vexo/articles';
+import { usePageOpen } from '../vexo/use_page_open';
 import { useNav } from '../vexo/nav/nav';
+import { ARTICLES_HEADER, PhotoHeader, useBackTap } from '../vexo/photo_header';
 import { NetworkImage } from '../vexo/network_image';
 import { useLiveData } from '../vexo/use_live_data';
 import { AnimateOnPageLoad, slideInFromRightAnimation } from '../vexo/vexo_animations';
@@ -13,6 +12,7 @@ import { useVexoTheme } from '../vexo/vexo_theme';
 import { dateTimeFormat } from '../vexo/date_format';
 import { CircularProgressIndicator } from '../vexo/vexo_widgets';
 import { CivoraModel } from './civora_model';
+import headerPhoto from './assets/header_reading.svg';
 import styles from './civora.module.css';
 
 /** The events of a tap that opens an article. */
@@ -27,25 +27,14 @@ export function CivoraWidget() {
   const [animationsMap] = useState(() => Object.assign(pageState.animationsMap, { textOnPageLoadAnimation: slideInFromRightAnimation() }));
   const articles = useLiveData('articles-newest', () => newestArticles());
 
-  useInterstitialAfterFirstFrame('CIVORA_civora_ON_INIT_STATE', 'civora_ad_mob');
-  useScreenView('civora', safeSetState);
+  usePageOpen('civora', safeSetState, { initEvents: ['CIVORA_civora_ON_INIT_STATE', 'civora_ad_mob'] });
 
+  const back = useBackTap('CIVORA_arrow_back_rounded_ICN_ON_T', 'home');
   const open = (record: VotingElectionsRecord) => openArticle(nav, record.reference, OPEN_ARTICLE_EVENTS, () => safeSetState());
 
   return (
     <div role="presentation" className={styles.page} onClick={unfocusOnTap} data-scaffold={pageState.scaffoldKey}>
-      <header className={styles.appBar} style={{ background: theme.primary }}>
-        <NetworkImage src={LATEST_ARTICLES_HEADER_PHOTO} alt="" width="100%" height="100%" borderRadius={8} eager className={styles.photo} />
-        <div className={styles.toolbar}>
-          <HeaderBackArrow
-            onPressed={() => {
-              logFirebaseEvent('CIVORA_arrow_back_rounded_ICN_ON_T');
-              logFirebaseEvent('IconButton_navigate_to');
-              nav.pushNamed('home');
-            }}
-          />
-        </div>
-      </header>
+      <PhotoHeader {...ARTICLES_HEADER} photo={headerPhoto} background={theme.primary} height={120} scroll={{ collapsesTo: 56 }} bar="top" back={{ onPressed: back }} />
       <div className={styles.body}>
         <AnimateOnPageLoad info={animationsMap.textOnPageLoadAnimation}>
           <h1 className={styles.heading} style={{ ...theme.labelLarge, fontWeight: 500 }}>

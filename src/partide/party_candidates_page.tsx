@@ -2,7 +2,8 @@
 import ChevronRightRounded from '@material-design-icons/svg/round/chevron_right.svg?react';
 import { queryPresidentialCandidatesRecord } from '../backend/backend';
 import type { PresidentialCandidatesRecord } from '../backend/schema/presidential_candidates_record';
-import { GuideAppBar, SectionSpinner, appBarPictureClass, tapAreaClass, usePageOpen } from '../voting_and_elections/guide_page';
+import { PhotoHeader, TITLE_ROW_HEADER, useBackTap } from '../vexo/photo_header';
+import { usePageOpen } from '../vexo/use_page_open';
 import { renderIcon } from '../vexo/icons';
 import { NetworkImage } from '../vexo/network_image';
 import { useNav } from '../vexo/nav/nav';
@@ -12,6 +13,8 @@ import { useAnimatedPageState, useCreateModel, useSafeSetState, unfocusOnTap, ty
 import { useVexoTheme } from '../vexo/vexo_theme';
 import { maybeHandleOverflow } from '../vexo/text_util';
 import styles from './party_candidates_page.module.css';
+import { tapAreaClass } from '../vexo/vexo_widgets';
+import { LoadingSpinner } from '../vexo/document_status';
 
 export const QUOTE_MAX_CHARS = 150;
 
@@ -35,7 +38,7 @@ function CandidateList({ party }: { party: PartyPageSpec }) {
   const candidates = useLiveData<PresidentialCandidatesRecord[]>(`partid:${party.partid}`, () =>
     queryPresidentialCandidatesRecord({ queryBuilder: (q) => q.where('partid', '==', party.partid) }),
   );
-  if (candidates.status !== 'value') return <SectionSpinner />;
+  if (candidates.status !== 'value') return <LoadingSpinner padding="16px 0" />;
 
   const onTap = (candidate: PresidentialCandidatesRecord) =>
     openThenInterstitial({
@@ -75,15 +78,18 @@ export function PartyCandidatesPage({ party }: { party: PartyPageSpec }) {
   const { scaffoldKey } = useAnimatedPageState();
   useCreateModel(party.createModel);
   usePageOpen(party.route, safeSetState);
+  const back = useBackTap(party.backEvent, 'previous');
 
   return (
     <div role="presentation" className={styles.page} onClick={unfocusOnTap} data-scaffold={scaffoldKey} style={{ background: theme.primaryBackground }}>
-      <GuideAppBar
-        title={party.title}
-        titleStyle={{ ...theme.headlineSmall, fontFamily: 'Roboto' }}
-        backEvent={party.backEvent}
+      <PhotoHeader
+        {...TITLE_ROW_HEADER}
+        photo={party.headerPicture}
+        scrim="fromStart"
         height={120}
-        picture={<NetworkImage className={appBarPictureClass} src={party.headerPicture} alt="" width="100%" height="100%" fit="cover" eager />}
+        back={{ onPressed: back, color: theme.primaryText }}
+        title={party.title}
+        titleStyle={{ ...theme.headlineSmall, fontFamily: 'Roboto', lineHeight: 1.2 }}
       />
       <main className={styles.body}>
         <div className={styles.listBox} style={{ height: party.listHeight }} data-testid="candidate-list-box">

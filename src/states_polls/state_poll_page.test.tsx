@@ -2,7 +2,7 @@ import { StrictMode } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { Subject } from 'rxjs';
 import { startApp } from '../test/app_harness';
-import { pollPageTest } from '../pages/pools/poll_page_test_support';
+import { pollPageTest } from '../vexo/polls/poll_page_test_support';
 import { NATIONAL_POLLS_URL } from '../vexo/app_links';
 import { RouterProvider } from '../vexo/nav/nav';
 import { STATE_POLL_ROWS, type StatePollRecord, type StatePollRow } from './state_poll_table';

@@ -5,11 +5,11 @@ import { queryInformatiiSursePollsRecord } from '../backend/backend';
 import { logFirebaseEvent } from '../backend/firebase_analytics/analytics';
 import type { InformatiiSursePollsRecord } from '../backend/schema/informatii_surse_polls_record';
 import { BannerWidget } from '../pages/banner/banner_widget';
-import { PageLoadFade, PollChart, PollWaiting } from '../pages/pools/poll_chart';
-import { chartFadeInEffects, LEGEND_COLORS, pageLoadAnimation, textFadeInEffects } from '../pages/pools/poll_chart_util';
-import { PollsHeader } from '../pages/pools/polls_header';
-import { isWebAddress, launchTap } from '../pages/pools/poll_taps';
-import { useScreenView } from '../users/use_screen_view';
+import { PageLoadFade, PollChart, PollWaiting } from '../vexo/polls/poll_chart';
+import { chartFadeInEffects, LEGEND_COLORS, pageLoadAnimation, textFadeInEffects } from '../vexo/polls/poll_chart_util';
+import { PollsHeader } from '../vexo/polls/polls_header';
+import { isWebAddress, launchTap } from '../vexo/polls/poll_taps';
+import { usePageOpen } from '../vexo/use_page_open';
 import { useNav } from '../vexo/nav/nav';
 import { NATIONAL_POLLS_URL } from '../vexo/app_links';
 import { useLiveData } from '../vexo/use_live_data';
@@ -20,7 +20,7 @@ import dravekPicture from '../assets/images/Ostrand_Dravek.jpeg';
 import otherPicture from '../assets/images/splah.png';
 import { StatePollModel } from './state_poll_model';
 import type { StatePollRow } from './state_poll_table';
-import page from '../pages/pools/poll_page.module.css';
+import page from '../vexo/polls/poll_page.module.css';
 import styles from './state_poll_page.module.css';
 
 function FixedLegend({ theme }: { theme: VexoTheme }) {
@@ -64,7 +64,7 @@ export function StatePollPage({ row }: { row: StatePollRow }) {
       textOnPageLoadAnimation2: pageLoadAnimation(textFadeInEffects),
     }),
   );
-  useScreenView(row.route, safeSetState);
+  usePageOpen(row.route, safeSetState);
 
   // One subscription per query, shared by the rows that show it.
   const polls = useLiveData(row.collection, row.query);

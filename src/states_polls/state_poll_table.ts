@@ -47,7 +47,7 @@ import {
   queryWyomingRecord,
 } from '../backend/backend';
 import type { FirestoreRecord } from '../backend/schema/util/firestore_util';
-import type { PollRecord } from '../pages/pools/poll_chart_util';
+import type { PollRecord } from '../vexo/polls/poll_chart_util';
 
 export type StatePollRecord = FirestoreRecord & PollRecord;
 

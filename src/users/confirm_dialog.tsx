@@ -1,6 +1,7 @@
-// A modal alert dialog whose buttons answer true or false; a tap outside or Escape gives no answer.
-import { useEffect, useId, useRef, useState } from 'react';
-import { registerBackCloser } from '../vexo/back_button';
+// A modal alert dialog whose buttons answer true or false; a tap outside, Escape or the device's
+// back gives no answer.
+import { useId, useRef, useState } from 'react';
+import { CentredDialog } from '../vexo/centred_dialog';
 import styles from './confirm_dialog.module.css';
 
 export interface DialogAction {
@@ -29,43 +30,18 @@ export function useAlertDialog(): [element: React.ReactNode, show: (title: strin
 function AlertDialog({ dialog, onClose }: { dialog: OpenDialog; onClose: (answer: boolean | undefined) => void }) {
   const titleId = useId();
   const first = useRef<HTMLButtonElement>(null);
-  const barrier = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    first.current?.focus();
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') onClose(undefined);
-    };
-    document.addEventListener('keydown', onKey);
-    const unregister = registerBackCloser(
-      () => barrier.current,
-      () => onClose(undefined),
-    );
-    return () => {
-      document.removeEventListener('keydown', onKey);
-      unregister();
-    };
-  }, [onClose]);
   return (
-    <div
-      role="presentation"
-      ref={barrier}
-      className={styles.barrier}
-      onClick={(e) => {
-        if (e.target === e.currentTarget) onClose(undefined);
-      }}
-    >
-      <div className={styles.dialog} role="alertdialog" aria-modal="true" aria-labelledby={titleId}>
-        <h2 id={titleId} className={styles.title}>
-          {dialog.title}
-        </h2>
-        <div className={styles.actions}>
-          {dialog.actions.map((a, i) => (
-            <button key={a.label} ref={i === 0 ? first : undefined} type="button" className={styles.action} onClick={() => onClose(a.value)}>
-              {a.label}
-            </button>
-          ))}
-        </div>
+    <CentredDialog role="alertdialog" ariaLabelledBy={titleId} className={styles.dialog} initialFocus={first} onDismiss={() => onClose(undefined)}>
+      <h2 id={titleId} className={styles.title}>
+        {dialog.title}
+      </h2>
+      <div className={styles.actions}>
+        {dialog.actions.map((a, i) => (
+          <button key={a.label} ref={i === 0 ? first : undefined} type="button" className={styles.action} onClick={() => onClose(a.value)}>
+            {a.label}
+          </button>
+        ))}
       </div>
-    </div>
+    </CentredDialog>
   );
 }

@@ -8,7 +8,7 @@ import { VXButtonWidget } from '../vexo/vexo_widgets';
 import type { AccountNav } from './account_nav';
 import { GoogleLogo } from './google_logo';
 import { PasswordVisibilityToggle } from './password_visibility_toggle';
-import { FocusNode, TextEditingController } from './text_field_controls';
+import { FocusNode, TextEditingController } from '../vexo/text_field_controls';
 import { VXTextField } from './vx_text_field';
 
 export abstract class EmailPasswordModel extends VexoModel {

@@ -1,6 +1,6 @@
 // The outlined text field of the account pages.
 import { useEffect, useId, useReducer, type CSSProperties, type HTMLInputAutoCompleteAttribute, type ReactNode } from 'react';
-import type { FocusNode, TextEditingController } from './text_field_controls';
+import type { FocusNode, TextEditingController } from '../vexo/text_field_controls';
 import styles from './vx_text_field.module.css';
 
 export interface VXTextFieldProps {

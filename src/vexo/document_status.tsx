@@ -4,10 +4,10 @@ import type { ReactNode } from 'react';
 import { CircularProgressIndicator } from './vexo_widgets';
 import styles from './document_status.module.css';
 
-/** The centred 50 by 50 spinner of a section whose data has not arrived. */
-export function LoadingSpinner({ label = 'Loading' }: { label?: string }) {
+/** The centred 50 by 50 spinner of a section whose data has not arrived, with `padding` (CSS) around it. */
+export function LoadingSpinner({ label = 'Loading', padding }: { label?: string; padding?: string }) {
   return (
-    <div className={styles.centre}>
+    <div className={styles.centre} style={{ padding }}>
       <CircularProgressIndicator size={50} color="#4b39ef" label={label} />
     </div>
   );

@@ -3,7 +3,8 @@
 // device's back button. It is rendered inside the page that opened it, so a page pushed from
 // the sheet covers it and the sheet is still open on return.
 import { createContext, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { closeTopOverlay, isTopCloser, registerBackCloser } from './back_button';
+import { closeTopOverlay } from './back_button';
+import { useOverlay } from './use_overlay';
 import { unfocusOnTap } from './vexo_model';
 import styles from './modal_bottom_sheet.module.css';
 
@@ -64,24 +65,10 @@ export function useModalBottomSheet(): [element: ReactNode, show: (content: Reac
 function Sheet({ sheet, onClose }: { sheet: OpenSheet; onClose: Close }) {
   const root = useRef<HTMLDivElement>(null);
   const panel = useRef<HTMLDivElement>(null);
-  const closeRef = useRef(onClose);
-  closeRef.current = onClose;
+  const onScrimClick = useOverlay({ root, initialFocus: panel, onClose: () => onClose(undefined) });
   const [keyboardInset, setKeyboardInset] = useState(0);
 
   useEffect(() => {
-    const unregister = registerBackCloser(
-      () => root.current,
-      () => closeRef.current(undefined),
-    );
-    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    panel.current?.focus({ preventScroll: true });
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape' && isTopCloser(root.current)) {
-        e.stopPropagation();
-        closeRef.current(undefined);
-      }
-    };
-    document.addEventListener('keydown', onKey);
     const viewport = window.visualViewport;
     const onViewport = () => {
       if (!viewport) return;
@@ -89,12 +76,7 @@ function Sheet({ sheet, onClose }: { sheet: OpenSheet; onClose: Close }) {
     };
     viewport?.addEventListener('resize', onViewport);
     onViewport();
-    return () => {
-      unregister();
-      document.removeEventListener('keydown', onKey);
-      viewport?.removeEventListener('resize', onViewport);
-      if (previous?.isConnected) previous.focus({ preventScroll: true });
-    };
+    return () => viewport?.removeEventListener('resize', onViewport);
   }, []);
 
   return (
@@ -104,7 +86,7 @@ function Sheet({ sheet, onClose }: { sheet: OpenSheet; onClose: Close }) {
         data-testid="sheet-scrim"
         aria-hidden="true"
         style={sheet.barrierColor ? { background: sheet.barrierColor } : undefined}
-        onClick={() => onClose(undefined)}
+        onClick={onScrimClick}
       />
       {/* A tap on the sheet's background only closes the on-screen keyboard. */}
       {/* eslint-disable-next-line jsx-a11y/no-noninteractive-element-interactions, jsx-a11y/click-events-have-key-events */}

@@ -1,8 +1,8 @@
 // A page's side drawer: a full-height panel over the page, above a scrim, closed by a tap on the
 // scrim, Escape or the device's back button. It is page state: it is rendered inside the page,
 // so it stays open under a pushed page and is still open on return.
-import { useEffect, useRef, type ReactNode } from 'react';
-import { isTopCloser, registerBackCloser } from './back_button';
+import { useRef, type ReactNode } from 'react';
+import { useOverlay } from './use_overlay';
 import styles from './vexo_drawer.module.css';
 
 export interface VexoDrawerProps {
@@ -29,35 +29,14 @@ export function VexoDrawer({ open, onClose, label, background, elevation = 16, c
 function DrawerPanel({ onClose, label, background, elevation, children }: Omit<VexoDrawerProps, 'open'> & { elevation: number }) {
   const root = useRef<HTMLDivElement>(null);
   const panel = useRef<HTMLDivElement>(null);
-  const closeRef = useRef(onClose);
-  closeRef.current = onClose;
-
-  useEffect(() => {
-    const remove = registerBackCloser(
-      () => root.current,
-      () => closeRef.current(),
-    );
-    const previous = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    panel.current?.focus({ preventScroll: true });
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key !== 'Escape' || !isTopCloser(root.current)) return;
-      e.stopPropagation();
-      closeRef.current();
-    };
-    document.addEventListener('keydown', onKey);
-    return () => {
-      remove();
-      document.removeEventListener('keydown', onKey);
-      if (previous?.isConnected) previous.focus({ preventScroll: true });
-    };
-  }, []);
+  const onScrimClick = useOverlay({ root, initialFocus: panel, onClose });
 
   // Material's shadow for an elevation, roughly: a key and an ambient shadow growing with it.
   const shadow = `0 ${elevation / 2}px ${elevation}px rgb(0 0 0 / 20%), 0 ${elevation / 4}px ${elevation / 2}px rgb(0 0 0 / 14%)`;
 
   return (
     <div ref={root} className={styles.root}>
-      <div className={styles.scrim} data-testid="drawer-scrim" aria-hidden="true" onClick={onClose} />
+      <div className={styles.scrim} data-testid="drawer-scrim" aria-hidden="true" onClick={onScrimClick} />
       <div
         ref={panel}
         className={styles.panel}

@@ -9,6 +9,9 @@ import {
 } from 'react';
 import styles from './vexo_widgets.module.css';
 
+/** The class that makes a button a whole tile, card or row: one plain tap area. */
+export const tapAreaClass = styles.tapArea;
+
 /** Insets that follow the reading direction (start/end instead of left/right), in px. */
 export interface EdgeInsetsDirectional {
   start?: number;

@@ -10,8 +10,11 @@ import { openThenInterstitial } from '../vexo/open_then_interstitial';
 import { useLiveData } from '../vexo/use_live_data';
 import { createModel, useAnimatedPageState, useCreateModel, useSafeSetState, unfocusOnTap, wrapWithModel, VexoModel, type BuildContext } from '../vexo/vexo_model';
 import { useVexoTheme } from '../vexo/vexo_theme';
-import { GuideAppBar, SectionSpinner, appBarPictureClass, tapAreaClass, usePageOpen } from './guide_page';
+import { PhotoHeader, TITLE_ROW_HEADER, useBackTap } from '../vexo/photo_header';
+import { usePageOpen } from '../vexo/use_page_open';
 import styles from './topic_articles_page.module.css';
+import { tapAreaClass } from '../vexo/vexo_widgets';
+import { LoadingSpinner } from '../vexo/document_status';
 
 const VOTING_CARD_PICTURE = hostedImage('voting.png');
 
@@ -50,7 +53,7 @@ function ArticleList({ topic }: { topic: TopicPageSpec }) {
   const articles = useLiveData<VotingElectionsRecord[]>(`categorie:${topic.categorie}`, () =>
     queryVotingElectionsRecord({ queryBuilder: (q) => q.where('categorie', '==', topic.categorie) }),
   );
-  if (articles.status !== 'value') return <SectionSpinner />;
+  if (articles.status !== 'value') return <LoadingSpinner padding="16px 0" />;
 
   const onTap = (article: VotingElectionsRecord) =>
     openThenInterstitial({
@@ -79,29 +82,27 @@ function ArticleList({ topic }: { topic: TopicPageSpec }) {
   );
 }
 
-function HeaderPicture({ header }: { header: NonNullable<HeaderImage> }) {
-  if (header.kind === 'packaged') return <img className={appBarPictureClass} src={header.src} alt="" />;
-  return (
-    <NetworkImage className={appBarPictureClass} src={header.src} alt="" width="100%" height="100%" fit="cover" fadeInMs={header.kind === 'cached' ? 500 : 0} eager />
-  );
-}
-
 export function TopicArticlesPage({ topic }: { topic: TopicPageSpec }) {
   const theme = useVexoTheme();
   const safeSetState = useSafeSetState();
   const { scaffoldKey } = useAnimatedPageState();
   const model = useCreateModel(topic.createModel);
-  usePageOpen(topic.route, safeSetState, [topic.events.init, topic.events.initAd]);
+  usePageOpen(topic.route, safeSetState, { initEvents: [topic.events.init, topic.events.initAd] });
 
+  const back = useBackTap(topic.events.back, 'previous');
   const banner = wrapWithModel({ model: model.bannerModel, updateCallback: () => safeSetState(), child: <BannerWidget /> });
   return (
     <div role="presentation" className={styles.page} onClick={unfocusOnTap} data-scaffold={scaffoldKey} style={{ background: theme.primaryBackground }}>
-      <GuideAppBar
+      <PhotoHeader
+        {...TITLE_ROW_HEADER}
+        photo={topic.header?.src}
+        photoFadeInMs={topic.header?.kind === 'cached' ? 500 : 0}
+        scrim={topic.header ? 'fromStart' : undefined}
+        height={topic.header ? 120 : 56}
+        grows
+        back={{ onPressed: back, color: theme.primaryText }}
         title={topic.title}
-        titleStyle={{ ...theme.headlineMedium, fontFamily: 'Roboto' }}
-        backEvent={topic.events.back}
-        minHeight={topic.header ? 120 : 56}
-        picture={topic.header ? <HeaderPicture header={topic.header} /> : undefined}
+        titleStyle={{ ...theme.headlineMedium, fontFamily: 'Roboto', lineHeight: 1.2 }}
       />
       <main className={styles.body}>
         {topic.body === 'voting' && (

@@ -1,12 +1,12 @@
 import { queryResultsbyStatesRecord } from '../../backend/backend';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
-import { useScreenView } from '../../users/use_screen_view';
+import { usePageOpen } from '../../vexo/use_page_open';
 import { useNav } from '../../vexo/nav/nav';
 import { useLiveData } from '../../vexo/use_live_data';
 import { useAnimatedPageState, useCreateModel, useSafeSetState, unfocusOnTap } from '../../vexo/vexo_model';
 import { useVexoTheme } from '../../vexo/vexo_theme';
 import { divide } from '../../vexo/divide';
-import { PageSpinner } from '../../pages/results2024/page_spinner';
+import { LoadingSpinner } from '../../vexo/document_status';
 import { PublishModel } from './publish_model';
 import styles from './publish.module.css';
 
@@ -19,7 +19,7 @@ export function PublishWidget() {
   const safeSetState = useSafeSetState();
   const { scaffoldKey } = useAnimatedPageState();
   useCreateModel(() => new PublishModel());
-  useScreenView('publish', safeSetState);
+  usePageOpen('publish', safeSetState);
 
   const rows = useLiveData('publish/byName', byName);
 
@@ -32,7 +32,7 @@ export function PublishWidget() {
       </header>
       <main className={styles.body}>
         {rows.status !== 'value' ? (
-          <PageSpinner />
+          <LoadingSpinner padding="12px" />
         ) : (
           <ul className={styles.list}>
             {divide(

@@ -1,9 +1,10 @@
 // The colour dialog of the results editor: hue, saturation, brightness and opacity, the
 // recently selected colours, "Cancel" and "Select". A bottom sheet on a phone-wide screen,
 // else a centred dialog.
-import { useCallback, useEffect, useId, useState, type ReactNode } from 'react';
+import { useCallback, useId, useState, type ReactNode } from 'react';
 import { Color } from '../../backend/schema/util/css_color';
 import { colorToText } from '../../backend/schema/util/schema_util';
+import { CentredDialog } from '../../vexo/centred_dialog';
 import { useModalBottomSheet, useSheetClose } from '../../vexo/modal_bottom_sheet';
 import { isMobileWidth } from '../../vexo/viewport';
 import styles from './color_picker_dialog.module.css';
@@ -129,26 +130,11 @@ interface OpenDialog {
   readonly resolve: (c: Color | null) => void;
 }
 
-function CentredDialog({ dialog, onClose }: { dialog: OpenDialog; onClose: (c: Color | null) => void }) {
-  useEffect(() => {
-    const onKey = (e: KeyboardEvent) => {
-      if (e.key === 'Escape') onClose(null);
-    };
-    document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
-  }, [onClose]);
+function CentredPicker({ dialog, onClose }: { dialog: OpenDialog; onClose: (c: Color | null) => void }) {
   return (
-    <div
-      role="presentation"
-      className={styles.barrier}
-      onClick={(e) => {
-        if (e.target === e.currentTarget) onClose(null);
-      }}
-    >
-      <div className={styles.dialog} role="dialog" aria-modal="true" aria-label="Select Color">
-        <ColorPicker initial={dialog.initial} onDone={onClose} />
-      </div>
-    </div>
+    <CentredDialog ariaLabel="Select Color" className={styles.dialog} onDismiss={() => onClose(null)}>
+      <ColorPicker initial={dialog.initial} onDone={onClose} />
+    </CentredDialog>
   );
 }
 
@@ -178,7 +164,7 @@ export function useColorPickerDialog(): [element: ReactNode, open: (initial: Col
   return [
     <>
       {sheet}
-      {dialog && <CentredDialog dialog={dialog} onClose={closeDialog} />}
+      {dialog && <CentredPicker dialog={dialog} onClose={closeDialog} />}
     </>,
     open,
   ];

@@ -1,5 +1,5 @@
 import type { Color } from '../../backend/schema/util/css_color';
-import { FocusNode, TextEditingController } from '../../users/text_field_controls';
+import { FocusNode, TextEditingController } from '../../vexo/text_field_controls';
 import { VexoModel } from '../../vexo/vexo_model';
 
 /** The eight text fields of the editor, in order. */

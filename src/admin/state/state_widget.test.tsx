@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { Timestamp, type DocumentData } from '../../platform/db/index';
 import { pathRef } from '../../platform/db/demo/refs';
 import type { AppHarness } from '../../test/app_harness';
+import { closeTopOverlay } from '../../vexo/back_button';
 import { clearSnackBars, currentSnackBar } from '../../vexo/message_bar';
 import { heading, startAsAdmin } from '../admin_test_support';
 import { resetRecentColorsForTesting } from './color_picker_dialog';
@@ -132,6 +133,26 @@ describe('StateWidget', () => {
     await tap('Salveaza');
     expect(update.mock.calls[0]![1].color).toBe(expected);
     expect((await stored('resultsbyStates/pa')).color).toBe(expected ?? '#ff4d00');
+  });
+
+  it.each([
+    ['a phone (the bottom sheet)', 412],
+    ['a tablet (the centred dialog)', 1024],
+  ])('closes the colour dialog on the device back on %s, and the editor stays', async (_name, width) => {
+    const saved = window.innerWidth;
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+    try {
+      await openEditor();
+      await tap('Color');
+      expect(screen.getByRole('dialog', { name: 'Select Color' })).toBeVisible();
+      // the device back closes the newest sheet or dialog before it pops a page
+      act(() => expect(closeTopOverlay()).toBe(true));
+      await app.settle();
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(app.stack()).toEqual(['/state?statePARA=pa']);
+    } finally {
+      Object.defineProperty(window, 'innerWidth', { configurable: true, value: saved });
+    }
   });
 
   it('sets only "lastUpdate" with the restore control, and logs each control\'s events first', async () => {

@@ -1,5 +1,4 @@
 import { useEffect, useId, useReducer, useState, type ReactNode } from 'react';
-import ArrowBackRounded from '@material-design-icons/svg/round/arrow_back.svg?react';
 import ColorLens from '@material-design-icons/svg/filled/color_lens.svg?react';
 import RestoreSharp from '@material-design-icons/svg/sharp/restore.svg?react';
 import {
@@ -14,9 +13,10 @@ import { Color } from '../../backend/schema/util/css_color';
 import { createWenlowResultsRecordData } from '../../backend/schema/wenlow_results_record';
 import type { DocumentData, DocumentReference } from '../../platform/db/index';
 import { byStateRef, resultRowKey } from '../../pages/results2024/results_queries';
-import { PageSpinner } from '../../pages/results2024/page_spinner';
-import type { TextEditingController, FocusNode } from '../../users/text_field_controls';
-import { useScreenView } from '../../users/use_screen_view';
+import { LoadingSpinner } from '../../vexo/document_status';
+import type { TextEditingController, FocusNode } from '../../vexo/text_field_controls';
+import { BackArrow } from '../../vexo/photo_header';
+import { usePageOpen } from '../../vexo/use_page_open';
 import { renderIcon } from '../../vexo/icons';
 import { hideCurrentSnackBar, showSnackBar } from '../../vexo/message_bar';
 import { useNav } from '../../vexo/nav/nav';
@@ -122,7 +122,7 @@ export function StateWidget({ statePARA }: { statePARA: DocumentReference | null
   const model = useCreateModel(() => new StateModel());
   const [errors, setErrors] = useState<FieldErrors>({});
   const [colorDialog, openColorDialog] = useColorPickerDialog();
-  useScreenView('state', safeSetState);
+  usePageOpen('state', safeSetState);
 
   const ref = statePARA;
   const stateData = useLiveData(ref ? ref.path : null, () => ResultsbyStatesRecord.getDocumentOrMissing(ref!));
@@ -130,12 +130,8 @@ export function StateWidget({ statePARA }: { statePARA: DocumentReference | null
   const dravekData = useLiveData<CandidateRow[]>(ref ? resultRowKey('DravekResults', ref) : null, () => DRAVEK_CARD.open(ref!));
 
   const back = (
-    <VexoIconButton
-      icon={{ glyph: ArrowBackRounded, size: 30, color: theme.primaryText }}
-      borderRadius={30}
-      buttonSize={60}
-      borderColor="transparent"
-      ariaLabel="Back"
+    <BackArrow
+      color={theme.primaryText}
       onPressed={() => {
         logFirebaseEvent('STATE_PAGE_arrow_back_rounded_ICN_ON_TAP');
         logFirebaseEvent('IconButton_navigate_to');
@@ -233,7 +229,7 @@ export function StateWidget({ statePARA }: { statePARA: DocumentReference | null
   } else {
     body = (
       <>
-        {stateData.status === 'loading' ? <PageSpinner /> : stateCard(stateData.value)}
+        {stateData.status === 'loading' ? <LoadingSpinner padding="12px" /> : stateCard(stateData.value)}
         <CandidateCard config={WENLOW_CARD} data={wenlowData} model={model} errors={errors} setErrors={setErrors} theme={theme} />
         <CandidateCard config={DRAVEK_CARD} data={dravekData} model={model} errors={errors} setErrors={setErrors} theme={theme} />
       </>
@@ -270,7 +266,7 @@ function CandidateCard({
   setErrors: (fn: (e: FieldErrors) => FieldErrors) => void;
   theme: VexoTheme;
 }) {
-  if (data.status === 'loading') return <PageSpinner />;
+  if (data.status === 'loading') return <LoadingSpinner padding="12px" />;
   const row = liveValue(data)?.[0];
   if (!row && !config.showWithoutRecord) return <div />;
   // A card that first had no record keeps its empty fields when one arrives later.

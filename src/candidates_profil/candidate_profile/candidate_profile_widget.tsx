@@ -5,7 +5,7 @@ import ChevronLeft from '@material-design-icons/svg/round/chevron_left.svg?react
 import RssFeed from '@material-design-icons/svg/round/rss_feed.svg?react';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import type { DocumentReference } from '../../platform/db/index';
-import { useScreenView } from '../../users/use_screen_view';
+import { usePageOpen } from '../../vexo/use_page_open';
 import { LoadingSpinner, NotFoundNotice, notFoundText } from '../../vexo/document_status';
 import { renderIcon, type SvgGlyph } from '../../vexo/icons';
 import { useModalBottomSheet, type ShowSheetOptions } from '../../vexo/modal_bottom_sheet';
@@ -28,7 +28,7 @@ export function CandidateProfileWidget({ candidatePara }: { candidatePara: Docum
   const safeSetState = useSafeSetState();
   const { scaffoldKey } = useAnimatedPageState();
   useCreateModel(() => new CandidateProfileModel());
-  useScreenView('candidate_profile', safeSetState);
+  usePageOpen('candidate_profile', safeSetState);
   const candidate = useCandidate(candidatePara);
   const [sheets, showSheet] = useModalBottomSheet();
 

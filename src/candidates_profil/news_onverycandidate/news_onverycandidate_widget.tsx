@@ -1,13 +1,11 @@
 // The news of one candidate's feed, under "Latest News On " and the name.
 import headerPhoto from '../../assets/images/header-election.svg';
-import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { News } from '../../custom_code/widgets/news';
 import { BannermicWidget } from '../../pages/bannermic/bannermic_widget';
 import type { DocumentReference } from '../../platform/db/index';
-import { useScreenView } from '../../users/use_screen_view';
+import { usePageOpen } from '../../vexo/use_page_open';
 import { LoadingSpinner, NotFoundNotice, notFoundText } from '../../vexo/document_status';
-import { useNav } from '../../vexo/nav/nav';
-import { BackArrowButton, PhotoAppBar } from '../../vexo/photo_app_bar';
+import { BackArrow, PhotoHeader, TINTED_HEADER, useBackTap } from '../../vexo/photo_header';
 import { unfocusOnTap, useAnimatedPageState, useCreateModel, useSafeSetState, wrapWithModel } from '../../vexo/vexo_model';
 import { useVexoTheme } from '../../vexo/vexo_theme';
 import { useCandidate } from '../candidate_profile/use_candidate';
@@ -18,19 +16,14 @@ import styles from './news_onverycandidate.module.css';
 
 export function NewsOnverycandidateWidget({ newsPARA }: { newsPARA: DocumentReference | null }) {
   const theme = useVexoTheme();
-  const nav = useNav();
   const safeSetState = useSafeSetState();
   const { scaffoldKey } = useAnimatedPageState();
   const model = useCreateModel(() => new NewsOnverycandidateModel());
-  useScreenView('news-onverycandidate', safeSetState);
+  usePageOpen('news-onverycandidate', safeSetState);
   const candidate = useCandidate(newsPARA);
   const screen = useScreenSize();
 
-  const back = () => {
-    logFirebaseEvent('NEWS_ONVERYCANDIDATE_arrow_back_rounded_');
-    logFirebaseEvent('IconButton_navigate_back');
-    nav.safePop();
-  };
+  const back = useBackTap('NEWS_ONVERYCANDIDATE_arrow_back_rounded_', 'previous');
 
   if (candidate.status === 'loading') {
     return (
@@ -43,7 +36,7 @@ export function NewsOnverycandidateWidget({ newsPARA }: { newsPARA: DocumentRefe
     return (
       <div className={styles.bare}>
         <NotFoundNotice text={notFoundText('Candidate', candidate.status)}>
-          <BackArrowButton onPressed={back} />
+          <BackArrow onPressed={back} color={theme.primaryText} />
         </NotFoundNotice>
       </div>
     );
@@ -51,11 +44,16 @@ export function NewsOnverycandidateWidget({ newsPARA }: { newsPARA: DocumentRefe
 
   return (
     <div role="presentation" className={styles.page} data-scaffold={scaffoldKey} onClick={unfocusOnTap}>
-      <PhotoAppBar photo={headerPhoto} onBack={back} centerTitle={false}>
-        <h1 className={styles.title} style={theme.headlineMedium}>
-          {`Latest News On ${candidate.value.numeCandidat}`}
-        </h1>
-      </PhotoAppBar>
+      <PhotoHeader
+        {...TINTED_HEADER}
+        photo={headerPhoto}
+        barPadding="8px 12px 8px 8px"
+        gap={4}
+        back={{ onPressed: back, color: theme.primaryText }}
+        title={`Latest News On ${candidate.value.numeCandidat}`}
+        titleStyle={{ ...theme.headlineMedium, lineHeight: 1.2 }}
+        titleLines={2}
+      />
       <main className={styles.body}>
         {wrapWithModel({ model: model.bannermicModel!, updateCallback: () => {}, child: <BannermicWidget /> })}
         <div className={styles.newsBox} style={{ width: screen.width * 0.99, height: screen.height * 0.71 }}>

@@ -3,13 +3,12 @@ import BookmarksSharp from '@material-design-icons/svg/sharp/bookmarks.svg?react
 import { useCallback, useState } from 'react';
 import type { EmblaCarouselType } from 'embla-carousel';
 import { useSavedArticles, useVXAppState } from '../../app_state';
-import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { VotingElectionsRecord } from '../../backend/schema/voting_elections_record';
 import type { DocumentReference } from '../../platform/db/index';
-import { useScreenView } from '../../users/use_screen_view';
+import { usePageOpen } from '../../vexo/use_page_open';
 import { renderIcon } from '../../vexo/icons';
 import { useNav } from '../../vexo/nav/nav';
-import { NetworkImage } from '../../vexo/network_image';
+import { ARTICLES_HEADER, PhotoHeader, useBackTap } from '../../vexo/photo_header';
 import { useLiveData } from '../../vexo/use_live_data';
 import { AnimationInfo, AnimationTrigger, Curves, FadeEffect, MoveEffect } from '../../vexo/vexo_animations';
 import { VexoHtml } from '../../vexo/vexo_html';
@@ -21,7 +20,7 @@ import { CircularProgressIndicator } from '../../vexo/vexo_widgets';
 import { BannerWidget } from '../banner/banner_widget';
 import { ArticleCarousel } from './article_carousel';
 import { ArticleModel } from './article_model';
-import { HeaderBackArrow, newestArticles, openArticle } from './article_parts';
+import { newestArticles, openArticle } from '../../vexo/articles';
 import { useIsCurrentRoute } from './use_is_current_route';
 import styles from './article.module.css';
 
@@ -56,7 +55,7 @@ export function ArticleWidget({ articlePARA }: ArticleWidgetProps) {
   const [animationsMap] = useState(() =>
     Object.assign(pageState.animationsMap, { containerOnPageLoadAnimation: containerOnPageLoadAnimation() }),
   );
-  useScreenView('article', safeSetState);
+  usePageOpen('article', safeSetState);
 
   const ref = articlePARA ?? null;
   const article = useLiveData(ref?.path ?? null, () => VotingElectionsRecord.getDocumentOrMissing(ref!));
@@ -64,14 +63,10 @@ export function ArticleWidget({ articlePARA }: ArticleWidgetProps) {
   const onTop = useIsCurrentRoute();
   const keepController = useCallback((api: EmblaCarouselType) => (model.carouselController = api), [model]);
 
-  const back = (
-    <HeaderBackArrow
-      onPressed={() => {
-        logFirebaseEvent('ARTICLE_arrow_back_rounded_ICN_ON_TAP');
-        logFirebaseEvent('IconButton_navigate_to');
-        nav.pushNamed('home');
-      }}
-    />
+  const back = useBackTap('ARTICLE_arrow_back_rounded_ICN_ON_TAP', 'home');
+  // Scrolls away with the content.
+  const header = (photo: string | null) => (
+    <PhotoHeader {...ARTICLES_HEADER} photo={photo} height={100} back={{ onPressed: back }} />
   );
 
   if (article.status === 'loading') {
@@ -85,10 +80,7 @@ export function ArticleWidget({ articlePARA }: ArticleWidgetProps) {
   if (article.status !== 'value') {
     return (
       <div className={styles.page} data-scaffold={pageState.scaffoldKey}>
-        <header className={styles.header}>
-          <NetworkImage src={null} alt="" width="100%" height="100%" borderRadius={8} className={styles.headerImage} />
-          <div className={styles.headerLeading}>{back}</div>
-        </header>
+        {header(null)}
         <p className={styles.notAvailable} role="status" style={theme.bodyLarge}>
           {NOT_AVAILABLE_TEXT}
         </p>
@@ -102,10 +94,7 @@ export function ArticleWidget({ articlePARA }: ArticleWidgetProps) {
 
   return (
     <div role="presentation" className={styles.page} onClick={unfocusOnTap} data-scaffold={pageState.scaffoldKey}>
-      <header className={styles.header}>
-        <NetworkImage src={record.img} alt="" width="100%" height="100%" borderRadius={8} eager className={styles.headerImage} />
-        <div className={styles.headerLeading}>{back}</div>
-      </header>
+      {header(record.img)}
       <article className={styles.body}>
         <div className={styles.dateRow}>
           <span className={styles.date} style={noto()}>

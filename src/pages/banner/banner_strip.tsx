@@ -1,7 +1,7 @@
-import { useEffect } from 'react';
 import { VexoAdBanner } from '../../vexo/vexo_ad_banner';
 import { bannerAdUnitId } from '../../vexo/admob_util';
 import { useCreateModel, useSafeSetState, type VexoModel } from '../../vexo/vexo_model';
+import { useFirstFrameRebuild } from '../../vexo/use_first_frame_rebuild';
 import { useViewportWidth } from '../../vexo/viewport';
 import styles from './banner_strip.module.css';
 
@@ -10,11 +10,7 @@ export function BannerStrip({ height, makeModel, label }: { height: number; make
   useCreateModel(makeModel);
   const safeSetState = useSafeSetState();
   const screenWidth = useViewportWidth();
-  // Rebuilds once after the first frame.
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => safeSetState());
-    return () => cancelAnimationFrame(frame);
-  }, [safeSetState]);
+  useFirstFrameRebuild(safeSetState);
   return (
     <aside className={styles.strip} style={{ height }} aria-label={label}>
       <VexoAdBanner width={0.93 * screenWidth} height={height} showsTestAd={false} adUnitID={bannerAdUnitId} />

@@ -2,7 +2,7 @@ import { electionDay } from '../../custom_code/widgets/election_countdown_widget
 import { setClock, systemClock } from '../../custom_code/clock';
 import { startApp, type AppHarness } from '../../test/app_harness';
 import { ROOT_CONTEXT, createModel } from '../../vexo/vexo_model';
-import { pageLoaded, topPage } from '../media/media_test_support';
+import { pageLoaded, topPage } from '../../test/page_steps';
 import { CalendarModel } from './calendar_model';
 
 let app: AppHarness;

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import TimerSharp from '@material-design-icons/svg/sharp/timer.svg?react';
 import { ElectionCountdownWidget } from '../../custom_code/widgets/election_countdown_widget';
-import { useScreenView } from '../../users/use_screen_view';
+import { usePageOpen } from '../../vexo/use_page_open';
 import { renderIcon } from '../../vexo/icons';
 import { useNav } from '../../vexo/nav/nav';
 import { openThenInterstitial } from '../../vexo/open_then_interstitial';
@@ -9,8 +9,8 @@ import { AnimateOnPageLoad, AnimationInfo, AnimationTrigger, Curves, FadeEffect 
 import { useAnimatedPageState, useCreateModel, useSafeSetState, unfocusOnTap, wrapWithModel } from '../../vexo/vexo_model';
 import { useVexoTheme } from '../../vexo/vexo_theme';
 import { BannermicWidget } from '../bannermic/bannermic_widget';
-import { CALENDAR_HEADER_IMAGE } from '../media/media_images';
-import { BackArrow, PageAppBar } from '../media/page_app_bar';
+import headerPhoto from './images/calendar_elections.svg';
+import { APP_BAR_HEADER, PhotoHeader } from '../../vexo/photo_header';
 import { useScreenSize } from '../../vexo/viewport';
 import { CalendarModel, HEADER_COLLAPSED, HEADER_EXPANDED, calendarEvents } from './calendar_model';
 import styles from './calendar.module.css';
@@ -32,7 +32,7 @@ export function CalendarWidget() {
   const safeSetState = useSafeSetState();
   const [animationsMap] = useState(() => Object.assign(pageState.animationsMap, calendarAnimations()));
   const { width: screenWidth } = useScreenSize();
-  useScreenView('calendar', safeSetState);
+  usePageOpen('calendar', safeSetState);
 
   const back = () =>
     openThenInterstitial({
@@ -45,11 +45,12 @@ export function CalendarWidget() {
 
   return (
     <div role="presentation" className={styles.page} onClick={unfocusOnTap} data-scaffold={pageState.scaffoldKey}>
-      <PageAppBar
+      <PhotoHeader
+        {...APP_BAR_HEADER}
+        photo={headerPhoto}
         height={HEADER_EXPANDED}
-        collapsedHeight={HEADER_COLLAPSED}
-        image={CALENDAR_HEADER_IMAGE}
-        leading={<BackArrow onPressed={back} color={theme.primaryText} borderRadius={20} />}
+        scroll={{ collapsesTo: HEADER_COLLAPSED }}
+        back={{ onPressed: back, color: theme.primaryText, borderRadius: 20 }}
       />
       <main className={styles.body}>
         <h1 className={styles.heading} style={{ ...theme.bodyMedium, fontSize: 16, fontWeight: 600 }}>

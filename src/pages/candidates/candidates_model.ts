@@ -1,5 +1,7 @@
 import { VexoModel } from '../../vexo/vexo_model';
-import { DEMOCRATIC_PARTY_IMAGE, OTHERS_PARTIES_IMAGE, REPUBLICAN_PARTY_IMAGE } from '../media/media_images';
+import DEMOCRATIC_PARTY_IMAGE from './images/democartic_party.svg';
+import OTHERS_PARTIES_IMAGE from './images/others_parties.svg';
+import REPUBLICAN_PARTY_IMAGE from './images/republican_party.svg';
 
 export class CandidatesModel extends VexoModel {
   initState(): void {}

@@ -1,7 +1,7 @@
 import { act, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { startApp, type AppHarness } from '../../test/app_harness';
-import { loadAd, pageLoaded, tapEvents, topPage } from '../media/media_test_support';
+import { loadAd, pageLoaded, tapEvents, topPage } from '../../test/page_steps';
 
 const candidates = {
   'presidential_candidates/wenlow': { nume_candidat: 'Sabeth Wenlow', img_candidat: 'https://img.example.org/wenlow.png' },

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { queryPresidentialCandidatesRecord } from '../../backend/backend';
-import { useScreenView } from '../../users/use_screen_view';
+import { usePageOpen } from '../../vexo/use_page_open';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { useNav } from '../../vexo/nav/nav';
 import { NetworkImage } from '../../vexo/network_image';
@@ -10,7 +10,7 @@ import { AnimateOnPageLoad, AnimationInfo, AnimationTrigger, Curves, FadeEffect 
 import { useAnimatedPageState, useCreateModel, useSafeSetState, unfocusOnTap } from '../../vexo/vexo_model';
 import { useVexoTheme } from '../../vexo/vexo_theme';
 import { CircularProgressIndicator, elevationShadow } from '../../vexo/vexo_widgets';
-import { BackArrow, PageAppBar } from '../media/page_app_bar';
+import { APP_BAR_HEADER, PhotoHeader } from '../../vexo/photo_header';
 import { CandidatesModel, PARTY_CARDS, candidatesEvents, type PartyCard } from './candidates_model';
 import headerImage from '../../assets/images/general_img_election.png';
 import styles from './candidates.module.css';
@@ -31,7 +31,7 @@ export function CandidatesWidget() {
   useCreateModel(() => new CandidatesModel());
   const safeSetState = useSafeSetState();
   const [animationsMap] = useState(() => Object.assign(pageState.animationsMap, candidatesAnimations()));
-  useScreenView('candidates', safeSetState);
+  usePageOpen('candidates', safeSetState);
 
   const candidates = useLiveData('candidates:all', () => queryPresidentialCandidatesRecord());
 
@@ -63,12 +63,14 @@ export function CandidatesWidget() {
 
   return (
     <div role="presentation" className={styles.page} onClick={unfocusOnTap} data-scaffold={pageState.scaffoldKey}>
-      <PageAppBar
-        image={headerImage}
+      <PhotoHeader
+        {...APP_BAR_HEADER}
+        photo={headerImage}
+        height={56}
+        scroll={{ collapsesTo: 56 }}
+        back={{ onPressed: back }}
         title="Presidential candidates"
-        centerTitle
-        collapsedHeight={56}
-        leading={<BackArrow onPressed={back} color="#ffffff" borderRadius={30} />}
+        titleAlign="center"
       />
       <main className={styles.body}>
         {candidates.status !== 'value' ? (

@@ -1,11 +1,11 @@
 // The home page: the Home tab's dashboard, with the greeting, the avatar and the drawer.
 import MenuIcon from '@material-design-icons/svg/filled/menu.svg?react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { AuthUserStreamWidget, currentUserDisplayName, currentUserPhoto, loggedIn } from '../../auth/firebase_auth/auth_util';
-import { loadInterstitialAd } from '../../vexo/admob_util';
 import { AVATAR_PLACEHOLDER_URL } from '../../vexo/app_links';
 import { useModalBottomSheet } from '../../vexo/modal_bottom_sheet';
+import { usePageOpen } from '../../vexo/use_page_open';
 import { useNav } from '../../vexo/nav/nav';
 import { NetworkImage } from '../../vexo/network_image';
 import { AnimationInfo, AnimationTrigger, setupAnimations, slideInFromRightAnimation } from '../../vexo/vexo_animations';
@@ -42,16 +42,7 @@ export function HomeWidget() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const [sheets, showSheet] = useModalBottomSheet();
 
-  useEffect(() => {
-    logFirebaseEvent('screen_view', { screen_name: 'home' });
-    const frame = requestAnimationFrame(() => {
-      logFirebaseEvent('HOME_PAGE_home_ON_INIT_STATE');
-      logFirebaseEvent('home_ad_mob');
-      loadInterstitialAd();
-      safeSetState();
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [safeSetState]);
+  usePageOpen('home', safeSetState, { initEvents: ['HOME_PAGE_home_ON_INIT_STATE', 'home_ad_mob'] });
 
   const signedIn = loggedIn();
   const greeting = overrideTextStyle(theme.headlineMedium, { fontFamily: 'Roboto' });

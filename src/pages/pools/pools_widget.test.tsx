@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { startApp } from '../../test/app_harness';
 import { NATIONAL_POLLS_URL } from '../../vexo/app_links';
-import { pollPageTest } from './poll_page_test_support';
+import { pollPageTest } from '../../vexo/polls/poll_page_test_support';
 import { STATE_CARDS } from './state_cards';
 
 const CANDIDATES = {

@@ -1,6 +1,6 @@
 // The national polls page (Polls tab): the live national chart with its legend and texts, a
 // banner, and the cards that open the state poll pages.
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import ChevronRightRounded from '@material-design-icons/svg/round/chevron_right.svg?react';
 import {
   queryInformatiiSursePollsRecord,
@@ -11,8 +11,7 @@ import {
   type QueryBuilder,
 } from '../../backend/backend';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
-import { useScreenView } from '../../users/use_screen_view';
-import { loadInterstitialAd } from '../../vexo/admob_util';
+import { usePageOpen } from '../../vexo/use_page_open';
 import { renderIcon } from '../../vexo/icons';
 import { useNav } from '../../vexo/nav/nav';
 import { preloadRoutePage } from '../../vexo/nav/route_pages';
@@ -24,13 +23,13 @@ import { useAnimatedPageState, useCreateModel, useSafeSetState, unfocusOnTap, wr
 import { overrideTextStyle, useVexoTheme, type VexoTheme } from '../../vexo/vexo_theme';
 import { BannerWidget } from '../banner/banner_widget';
 import otherPicture from '../../assets/images/splah.png';
-import { PageLoadFade, PollChart, PollWaiting } from './poll_chart';
-import { chartFadeInEffects, LEGEND_COLORS, pageLoadAnimation } from './poll_chart_util';
-import { launchTap } from './poll_taps';
-import { PollsHeader } from './polls_header';
+import { PageLoadFade, PollChart, PollWaiting } from '../../vexo/polls/poll_chart';
+import { chartFadeInEffects, LEGEND_COLORS, pageLoadAnimation } from '../../vexo/polls/poll_chart_util';
+import { launchTap } from '../../vexo/polls/poll_taps';
+import { PollsHeader } from '../../vexo/polls/polls_header';
 import { PoolsModel } from './pools_model';
 import { STATE_CARDS, type StateCard } from './state_cards';
-import page from './poll_page.module.css';
+import page from '../../vexo/polls/poll_page.module.css';
 import styles from './pools.module.css';
 
 interface LegendCandidate {
@@ -109,20 +108,13 @@ export function PoolsWidget() {
     Object.assign(pageState.animationsMap, { chartOnPageLoadAnimation: pageLoadAnimation(chartFadeInEffects) }),
   );
 
-  useScreenView('pools', safeSetState);
-  const initDone = useRef(false);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      if (initDone.current) return;
-      initDone.current = true;
-      logFirebaseEvent('POOLS_PAGE_pools_ON_INIT_STATE');
-      logFirebaseEvent('pools_ad_mob');
-      loadInterstitialAd();
-      // The state pages' module, so that a card opens its page at once.
+  usePageOpen('pools', safeSetState, {
+    initEvents: ['POOLS_PAGE_pools_ON_INIT_STATE', 'pools_ad_mob'],
+    // The state pages' module, so that a card opens its page at once.
+    afterFirstFrame: () => {
       for (const card of STATE_CARDS) void preloadRoutePage(nav.routeNamed(card.route)!.def).catch(() => {});
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [nav]);
+    },
+  });
 
   // One subscription for the chart card and its chart.
   const national = useLiveData('national_pool', () => queryNationalPoolRecord());

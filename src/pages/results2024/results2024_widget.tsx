@@ -1,21 +1,17 @@
-import { useEffect, useState } from 'react';
-import ArrowBackRounded from '@material-design-icons/svg/round/arrow_back.svg?react';
+import { useState } from 'react';
 import { queryResultsbyStatesRecord } from '../../backend/backend';
-import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import type { ResultsbyStatesRecord } from '../../backend/schema/resultsby_states_record';
-import { loadInterstitialAd } from '../../vexo/admob_util';
-import { renderIcon } from '../../vexo/icons';
 import { useNav } from '../../vexo/nav/nav';
-import { NetworkImage } from '../../vexo/network_image';
+import { PhotoHeader } from '../../vexo/photo_header';
 import { openThenInterstitial } from '../../vexo/open_then_interstitial';
 import { useLiveData, type LiveData } from '../../vexo/use_live_data';
 import { AnimateOnPageLoad, AnimationInfo, AnimationTrigger, Curves, FadeEffect } from '../../vexo/vexo_animations';
 import { VexoHtml } from '../../vexo/vexo_html';
 import { useAnimatedPageState, useCreateModel, useSafeSetState, unfocusOnTap, wrapWithModel } from '../../vexo/vexo_model';
 import { BannerWidget } from '../banner/banner_widget';
-import { useScreenView } from '../../users/use_screen_view';
+import { usePageOpen } from '../../vexo/use_page_open';
 import { Results2024Model } from './results2024_model';
-import { PageSpinner } from './page_spinner';
+import { LoadingSpinner } from '../../vexo/document_status';
 import { ResultsCard, type ResultsCardKind } from './results_card';
 import { orderByLastUpdate } from './results_queries';
 import headerImage from '../../assets/images/results-header.svg';
@@ -27,6 +23,8 @@ const fade = (delay: number) =>
     applyInitialState: true,
     effectsBuilder: () => [new FadeEffect({ curve: Curves.easeInOut, delay, duration: 600, begin: 0, end: 1 })],
   });
+
+const TITLE_STYLE = { color: '#fff', fontFamily: "'Roboto', sans-serif", fontSize: 22, fontWeight: 500, textShadow: '0 1px 3px rgb(0 0 0 / 50%)' };
 
 const national = () => queryResultsbyStatesRecord({ queryBuilder: (q) => q.where('name', '==', 'National'), singleRecord: true });
 // Each list asks for its flag alone (no composite index) and is ordered here, so a state
@@ -48,15 +46,7 @@ export function Results2024Widget() {
     }),
   );
 
-  useScreenView('results2024', safeSetState);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      logFirebaseEvent('RESULTS2024_results2024_ON_INIT_STATE');
-      logFirebaseEvent('results2024_ad_mob');
-      loadInterstitialAd();
-    });
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  usePageOpen('results2024', safeSetState, { initEvents: ['RESULTS2024_results2024_ON_INIT_STATE', 'results2024_ad_mob'] });
 
   const nationalData = useLiveData('results2024/national', national);
   const battlegroundData = useLiveData('results2024/battleground', battleground);
@@ -66,31 +56,30 @@ export function Results2024Widget() {
 
   return (
     <div role="presentation" className={styles.page} onClick={unfocusOnTap} data-scaffold={pageState.scaffoldKey}>
-      <header className={styles.header}>
-        <NetworkImage src={headerImage} alt="" width="100%" height={100} fit="cover" eager className={styles.headerImage} />
-        <div className={styles.headerBar}>
-          <button
-            type="button"
-            className={styles.back}
-            aria-label="Back"
-            onClick={() =>
-              void openThenInterstitial({
-                tapEvent: 'RESULTS2024_PAGE_Icon_p0h2l2pz_ON_TAP',
-                navigateEvent: 'Icon_navigate_to',
-                adEvent: 'Icon_ad_mob',
-                open: () => nav.pushNamed('home'),
-                rebuild: () => safeSetState(),
-              })
-            }
-          >
-            {renderIcon({ glyph: ArrowBackRounded, size: 24 }, '#ffffff')}
-          </button>
-          <h1 className={styles.title}>Presidential Results</h1>
-        </div>
-      </header>
+      <PhotoHeader
+        photo={headerImage}
+        height={100}
+        bar="bottom"
+        barPadding="0 12px 6px 4px"
+        scrim="toBottom"
+        back={{
+          small: true,
+          onPressed: () =>
+            openThenInterstitial({
+              tapEvent: 'RESULTS2024_PAGE_Icon_p0h2l2pz_ON_TAP',
+              navigateEvent: 'Icon_navigate_to',
+              adEvent: 'Icon_ad_mob',
+              open: () => nav.pushNamed('home'),
+              rebuild: () => safeSetState(),
+            }),
+        }}
+        title="Presidential Results"
+        titleStyle={TITLE_STYLE}
+        titleAlign="end"
+      />
 
       {nationalData.status !== 'value' ? (
-        <PageSpinner />
+        <LoadingSpinner padding="12px" />
       ) : (
         nationalRecord && (
           <AnimateOnPageLoad info={animationsMap.columnOnPageLoadAnimation1} className={styles.section}>
@@ -113,7 +102,7 @@ export function Results2024Widget() {
 }
 
 function ResultsList({ data, kind, animation }: { data: LiveData<ResultsbyStatesRecord[]>; kind: ResultsCardKind; animation: AnimationInfo }) {
-  if (data.status !== 'value') return <PageSpinner />;
+  if (data.status !== 'value') return <LoadingSpinner padding="12px" />;
   return (
     <AnimateOnPageLoad info={animation} className={styles.section}>
       <div className={styles.list} data-list={kind}>

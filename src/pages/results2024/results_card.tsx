@@ -12,7 +12,7 @@ import { doubleToString } from '../../vexo/number_text';
 import { liveValue, useLiveData } from '../../vexo/use_live_data';
 import { DecimalType, formatNumber, FormatType } from '../../vexo/number_format';
 import { dateTimeFormat } from '../../vexo/date_format';
-import { PageSpinner } from './page_spinner';
+import { LoadingSpinner } from '../../vexo/document_status';
 import wenlowPhoto from '../../assets/images/Sabeth_Wenlow.jpg';
 import dravekPhoto from '../../assets/images/Ostrand_Dravek.jpeg';
 import styles from './results2024.module.css';
@@ -126,7 +126,7 @@ function CandidateColumn({
   if (rows.status === 'loading') {
     return (
       <div className={styles.column}>
-        <PageSpinner />
+        <LoadingSpinner padding="12px" />
       </div>
     );
   }

@@ -1,20 +1,20 @@
 import SaveSharp from '@material-design-icons/svg/sharp/save.svg?react';
 import { useSavedArticles, useVXAppState } from '../../app_state';
-import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { VotingElectionsRecord } from '../../backend/schema/voting_elections_record';
 import type { DocumentReference } from '../../platform/db/index';
-import { useScreenView } from '../../users/use_screen_view';
+import { usePageOpen } from '../../vexo/use_page_open';
 import { renderIcon } from '../../vexo/icons';
 import { useNav } from '../../vexo/nav/nav';
 import { NetworkImage } from '../../vexo/network_image';
+import { ARTICLES_HEADER, PhotoHeader, useBackTap } from '../../vexo/photo_header';
 import { useLiveData } from '../../vexo/use_live_data';
 import { unfocusOnTap, useCreateModel, useSafeSetState, useAnimatedPageState } from '../../vexo/vexo_model';
 import { overrideTextStyle, useVexoTheme } from '../../vexo/vexo_theme';
 import { dateTimeFormat } from '../../vexo/date_format';
 import { CircularProgressIndicator } from '../../vexo/vexo_widgets';
-import { HeaderBackArrow, openArticle, useInterstitialAfterFirstFrame } from '../article/article_parts';
-import { SAVED_ARTICLES_HEADER_PHOTO } from '../article/header_photos';
+import { openArticle } from '../../vexo/articles';
 import { SavedArticlesModel } from './saved_articles_model';
+import headerPhoto from './assets/header_saved.svg';
 import styles from './saved_articles.module.css';
 
 /** The events of a tap that opens an article. */
@@ -38,28 +38,25 @@ export function SavedArticlesWidget() {
   useCreateModel(() => new SavedArticlesModel());
   const saved = useSavedArticles();
 
-  useInterstitialAfterFirstFrame('SAVED_ARTICLES_saved_articles_ON_INIT_ST', 'saved_articles_ad_mob');
-  useScreenView('saved_articles', safeSetState);
+  usePageOpen('saved_articles', safeSetState, { initEvents: ['SAVED_ARTICLES_saved_articles_ON_INIT_ST', 'saved_articles_ad_mob'] });
 
+  const back = useBackTap('SAVED_ARTICLES_arrow_back_rounded_ICN_ON', 'previous');
   const open = (ref: DocumentReference) => openArticle(nav, ref, OPEN_ARTICLE_EVENTS, () => safeSetState());
 
   return (
     <div role="presentation" className={styles.page} onClick={unfocusOnTap} data-scaffold={scaffoldKey}>
-      <header className={styles.appBar} style={{ background: theme.alternate }}>
-        <NetworkImage src={SAVED_ARTICLES_HEADER_PHOTO} alt="" width="100%" height="100%" borderRadius={8} eager className={styles.photo} />
-        <div className={styles.leading}>
-          <HeaderBackArrow
-            onPressed={() => {
-              logFirebaseEvent('SAVED_ARTICLES_arrow_back_rounded_ICN_ON');
-              logFirebaseEvent('IconButton_navigate_back');
-              nav.safePop();
-            }}
-          />
-        </div>
-        <h1 className={styles.title} style={overrideTextStyle(theme.headlineLarge, { fontFamily: 'Roboto', fontWeight: 400, color: '#ffffff' })}>
-          Saved Articles
-        </h1>
-      </header>
+      <PhotoHeader
+        {...ARTICLES_HEADER}
+        photo={headerPhoto}
+        background={theme.alternate}
+        height={120}
+        scroll="pinned"
+        back={{ onPressed: back }}
+        title="Saved Articles"
+        titleStyle={{ ...overrideTextStyle(theme.headlineLarge, { fontFamily: 'Roboto', fontWeight: 400, color: '#ffffff' }), lineHeight: 1.2 }}
+        titleAlign="center"
+        titleInset={72}
+      />
       <ul className={styles.list} aria-label="Saved articles">
         {itemKeys(saved).map(([key, ref]) => (
           <li key={key} className={styles.item}>

@@ -1,5 +1,5 @@
 import type { VotingElectionsRecord } from '../../backend/schema/voting_elections_record';
-import { FocusNode, TextEditingController } from '../../users/text_field_controls';
+import { FocusNode, TextEditingController } from '../../vexo/text_field_controls';
 import { VexoModel } from '../../vexo/vexo_model';
 
 export class SearchModel extends VexoModel {

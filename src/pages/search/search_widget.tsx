@@ -2,18 +2,19 @@ import { useEffect, useId, useReducer, type FormEvent } from 'react';
 import { queryVotingElectionsRecord, queryVotingElectionsRecordOnce } from '../../backend/backend';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import type { VotingElectionsRecord } from '../../backend/schema/voting_elections_record';
-import { useScreenView } from '../../users/use_screen_view';
+import { usePageOpen } from '../../vexo/use_page_open';
 import { useNav } from '../../vexo/nav/nav';
+import { ARTICLES_HEADER, PhotoHeader } from '../../vexo/photo_header';
 import { NetworkImage } from '../../vexo/network_image';
 import { useLiveData } from '../../vexo/use_live_data';
 import { unfocusOnTap, useAnimatedPageState, useCreateModel, useSafeSetState } from '../../vexo/vexo_model';
 import { useVexoTheme } from '../../vexo/vexo_theme';
 import { controllerText } from '../../vexo/text_util';
 import { dateTimeFormat } from '../../vexo/date_format';
-import { openArticle, useInterstitialAfterFirstFrame } from '../article/article_parts';
-import { SEARCH_HEADER_PHOTO } from '../article/header_photos';
+import { openArticle } from '../../vexo/articles';
 import { searchByTitle, MAX_RESULTS } from './article_search';
 import { FocusNode, SearchModel, TextEditingController } from './search_model';
+import headerPhoto from './assets/header_search.svg';
 import styles from './search.module.css';
 
 /** The events of a tap that opens an article. */
@@ -49,8 +50,7 @@ export function SearchWidget() {
   const fieldId = useId();
   const [, rerenderField] = useReducer((n: number) => n + 1, 0);
 
-  useInterstitialAfterFirstFrame('SEARCH_PAGE_search_ON_INIT_STATE', 'search_ad_mob');
-  useScreenView('search', safeSetState);
+  usePageOpen('search', safeSetState, { initEvents: ['SEARCH_PAGE_search_ON_INIT_STATE', 'search_ad_mob'] });
   useEffect(() => model.textController?.addListener(rerenderField), [model]);
   useEffect(() => model.textFieldFocusNode?.requestFocus(), [model]);
   // The collection as it is now, kept while the page is open, so a submit need not read and
@@ -69,9 +69,7 @@ export function SearchWidget() {
 
   return (
     <div role="presentation" className={styles.page} onClick={unfocusOnTap} data-scaffold={scaffoldKey}>
-      <header className={styles.appBar} style={{ background: theme.primary }}>
-        <NetworkImage src={SEARCH_HEADER_PHOTO} alt="" width="100%" height="100%" borderRadius={8} eager />
-      </header>
+      <PhotoHeader {...ARTICLES_HEADER} photo={headerPhoto} background={theme.primary} height={56} />
       <form role="search" className={styles.form} onSubmit={(e) => void submit(e)}>
         <div className={styles.field}>
           <label htmlFor={fieldId} className={styles.label} style={theme.labelMedium}>

@@ -2,7 +2,7 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Timestamp, type DocumentData } from '../../platform/db/index';
 import { startApp, type AppHarness } from '../../test/app_harness';
-import { loadAd, pageLoaded, tapEvents, topPage } from '../media/media_test_support';
+import { loadAd, pageLoaded, tapEvents, topPage } from '../../test/page_steps';
 import { fitSixteenNine } from './fitted_player';
 
 const at = (iso: string) => Timestamp.fromDate(new Date(iso));

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { queryVideoRecord } from '../../backend/backend';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import type { VideoRecord } from '../../backend/schema/video_record';
-import { useScreenView } from '../../users/use_screen_view';
+import { usePageOpen } from '../../vexo/use_page_open';
 import { showInterstitialAd } from '../../vexo/admob_util';
 import { useNav } from '../../vexo/nav/nav';
 import { useLiveData } from '../../vexo/use_live_data';
@@ -12,7 +12,7 @@ import { useVexoTheme } from '../../vexo/vexo_theme';
 import { maybeHandleOverflow } from '../../vexo/text_util';
 import { CircularProgressIndicator } from '../../vexo/vexo_widgets';
 import { YoutubeFullScreenWrapper } from '../../vexo/vexo_youtube_player';
-import { BackArrow, PageAppBar } from '../media/page_app_bar';
+import { APP_BAR_HEADER, PhotoHeader } from '../../vexo/photo_header';
 import { FittedPlayer } from './fitted_player';
 import { DESCRIPTION_MAX_CHARS, VideoModel, featuredVideos, videoEvents, videosNewestFirst } from './video_model';
 import appIcon from '../../assets/images/icon1024.png';
@@ -62,7 +62,7 @@ export function VideoWidget() {
   useCreateModel(() => new VideoModel());
   const safeSetState = useSafeSetState();
   const [animationsMap] = useState(() => Object.assign(pageState.animationsMap, videoAnimations()));
-  useScreenView('video', safeSetState);
+  usePageOpen('video', safeSetState);
 
   const featured = useLiveData('video:featured', () => queryVideoRecord({ queryBuilder: featuredVideos, singleRecord: true }));
   const all = useLiveData('video:newestFirst', () => queryVideoRecord({ queryBuilder: videosNewestFirst }));
@@ -82,11 +82,13 @@ export function VideoWidget() {
   return (
     <YoutubeFullScreenWrapper>
       <div role="presentation" className={styles.page} onClick={unfocusOnTap} data-scaffold={pageState.scaffoldKey}>
-        <PageAppBar
-          image={appIcon}
+        <PhotoHeader
+          {...APP_BAR_HEADER}
+          photo={appIcon}
+          height={56}
+          back={{ onPressed: back, color: theme.primaryBackground, fillColor: theme.alternate }}
           title="2024 Elections"
-          centerTitle
-          leading={<BackArrow onPressed={back} color={theme.primaryBackground} fillColor={theme.alternate} borderRadius={30} />}
+          titleAlign="center"
         />
         {/* The list scrolls on its own, so it takes focus for the keyboard to scroll it. */}
         {/* eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex */}

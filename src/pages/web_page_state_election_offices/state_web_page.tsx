@@ -1,12 +1,10 @@
 // One state's official web page inside the app, under the state's name; the twin pages differ
 // only in their configuration.
-import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { UsStatesRecord } from '../../backend/schema/us_states_record';
 import type { DocumentReference } from '../../platform/db/index';
-import { useScreenView } from '../../users/use_screen_view';
+import { usePageOpen } from '../../vexo/use_page_open';
 import { LoadingSpinner, NotFoundNotice, notFoundText } from '../../vexo/document_status';
-import { useNav } from '../../vexo/nav/nav';
-import { PhotoAppBar } from '../../vexo/photo_app_bar';
+import { PhotoHeader, TINTED_HEADER, useBackTap } from '../../vexo/photo_header';
 import { useLiveData } from '../../vexo/use_live_data';
 import { unfocusOnTap, useAnimatedPageState, useCreateModel, useSafeSetState, type VexoModel } from '../../vexo/vexo_model';
 import { useVexoTheme } from '../../vexo/vexo_theme';
@@ -27,30 +25,26 @@ export interface StateWebPageConfig {
 
 export function StateWebPage({ config, statesPARA }: { config: StateWebPageConfig; statesPARA: DocumentReference | null }) {
   const theme = useVexoTheme();
-  const nav = useNav();
   const safeSetState = useSafeSetState();
   const { scaffoldKey } = useAnimatedPageState();
   useCreateModel(config.makeModel);
-  useScreenView(config.routeName, safeSetState);
+  usePageOpen(config.routeName, safeSetState);
   const state = useLiveData(statesPARA?.path ?? null, () => UsStatesRecord.getDocumentOrMissing(statesPARA!));
 
-  const back = () => {
-    logFirebaseEvent(config.backEvent);
-    logFirebaseEvent('IconButton_navigate_to');
-    nav.pushNamed('home');
-  };
+  const back = useBackTap(config.backEvent, 'home');
 
   return (
     <div role="presentation" className={styles.page} data-scaffold={scaffoldKey} onClick={unfocusOnTap}>
-      <PhotoAppBar photo={config.headerPhoto} onBack={back} centerTitle>
-        {state.status === 'value' ? (
-          <h1 className={styles.heading} style={theme.headlineMedium}>
-            {state.value.nume}
-          </h1>
-        ) : state.status === 'loading' ? (
-          <LoadingSpinner label="Loading the state" />
-        ) : null}
-      </PhotoAppBar>
+      <PhotoHeader
+        {...TINTED_HEADER}
+        photo={config.headerPhoto}
+        back={{ onPressed: back, color: theme.primaryText }}
+        title={state.status === 'value' ? state.value.nume : undefined}
+        titleLoading={state.status === 'loading' ? 'Loading the state' : undefined}
+        titleStyle={{ ...theme.headlineMedium, textShadow: '0 1px 3px var(--vx-secondaryBackground)' }}
+        titleAlign="center"
+        titleLines={1}
+      />
       <main className={styles.body}>
         {state.status === 'value' ? (
           <div className={styles.fill}>

@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setHttpGetForTesting, type HttpResponse } from '../../platform/http/index';
 import { startApp, type AppHarness } from '../../test/app_harness';
-import { pageLoaded, tapEvents, topPage } from '../../pages/media/media_test_support';
+import { pageLoaded, tapEvents, topPage } from '../../test/page_steps';
 import { bannerAdUnitId, newsBannerTestAdUnitId } from '../../vexo/admob_util';
 import { DEFAULT_NEWS_FEED_HOST, distinctNewsBannerUnit, newsFeedHostSetting, newsFeedUrl } from './news_settings';
 

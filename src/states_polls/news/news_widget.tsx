@@ -1,9 +1,9 @@
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { News } from '../../custom_code/widgets/news';
-import { NEWS_HEADER_IMAGE } from '../../pages/media/media_images';
-import { BackArrow, PageAppBar } from '../../pages/media/page_app_bar';
+import headerPhoto from './images/news_header.svg';
+import { APP_BAR_HEADER, PhotoHeader } from '../../vexo/photo_header';
 import { useScreenSize } from '../../vexo/viewport';
-import { useScreenView } from '../../users/use_screen_view';
+import { usePageOpen } from '../../vexo/use_page_open';
 import { useNav } from '../../vexo/nav/nav';
 import { VexoAdBanner } from '../../vexo/vexo_ad_banner';
 import { useCreateModel, useSafeSetState, unfocusOnTap } from '../../vexo/vexo_model';
@@ -20,7 +20,7 @@ export function NewsWidget() {
   useCreateModel(() => new NewsModel());
   const safeSetState = useSafeSetState();
   const { width, height } = useScreenSize();
-  useScreenView('news', safeSetState);
+  usePageOpen('news', safeSetState);
 
   const back = () => {
     logFirebaseEvent(newsEvents.backTap);
@@ -31,11 +31,7 @@ export function NewsWidget() {
   const box = { width: NEWS_BOX_WIDTH * width, height: NEWS_BOX_HEIGHT * height };
   return (
     <div role="presentation" className={styles.page} onClick={unfocusOnTap}>
-      <PageAppBar
-        image={NEWS_HEADER_IMAGE}
-        title="Latest News On 2024 Election"
-        leading={<BackArrow onPressed={back} color="#ffffff" borderRadius={30} />}
-      />
+      <PhotoHeader {...APP_BAR_HEADER} photo={headerPhoto} height={56} back={{ onPressed: back }} title="Latest News On 2024 Election" />
       <main className={styles.body}>
         <aside className={styles.banner} aria-label="Advertisement">
           <VexoAdBanner width={0.9 * width} height={70} showsTestAd={false} adUnitID={newsBannerUnit} />

@@ -9,9 +9,10 @@ import { VXButtonWidget } from '../../vexo/vexo_widgets';
 import { cardDropAnimation } from '../auth_animations';
 import { authenticate, ContinueWithGoogleButton, EmailPasswordFields, useEmailPasswordModel } from '../email_password_form';
 import { useAccountNav } from '../use_account_nav';
-import { useScreenView } from '../use_screen_view';
+import { usePageOpen } from '../../vexo/use_page_open';
 import { Auth2CreateModel } from './auth_2_create_model';
 import styles from '../auth_card_page.module.css';
+import { primaryButtonOptions } from '../account_buttons';
 
 export function Auth2CreateWidget() {
   const theme = useVexoTheme();
@@ -24,7 +25,7 @@ export function Auth2CreateWidget() {
     Object.assign(pageState.animationsMap, { containerOnPageLoadAnimation: cardDropAnimation() }),
   );
 
-  useScreenView('auth_2_Create', safeSetState);
+  usePageOpen('auth_2_Create', safeSetState);
 
   const label = { ...theme.labelMedium };
   return (
@@ -56,13 +57,7 @@ export function Auth2CreateWidget() {
                 logFirebaseEvent('Button_navigate_to');
                 nav.goNamedAuth('auth_2_createProfile', mounted.current);
               }}
-              options={{
-                height: 44,
-                elevation: 3,
-                color: theme.primary,
-                textStyle: { ...theme.titleSmall, color: 'white' },
-                borderRadius: 12,
-              }}
+              options={primaryButtonOptions(theme)}
             />
             <p className={styles.centred} style={theme.labelLarge}>
               Or sign up with

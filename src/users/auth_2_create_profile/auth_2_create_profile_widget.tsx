@@ -5,7 +5,7 @@ import { useAnimatedPageState, useCreateModel, useSafeSetState, unfocusOnTap, wr
 import { cardRiseAnimation } from '../auth_animations';
 import { EditProfileAuth2Widget } from '../edit_profile_auth_2/edit_profile_auth_2_widget';
 import { useAccountNav } from '../use_account_nav';
-import { useScreenView } from '../use_screen_view';
+import { usePageOpen } from '../../vexo/use_page_open';
 import { Auth2CreateProfileModel } from './auth_2_create_profile_model';
 import styles from './auth_2_create_profile.module.css';
 
@@ -18,7 +18,7 @@ export function Auth2CreateProfileWidget() {
     Object.assign(pageState.animationsMap, { containerOnPageLoadAnimation: cardRiseAnimation() }),
   );
 
-  useScreenView('auth_2_createProfile', safeSetState);
+  usePageOpen('auth_2_createProfile', safeSetState);
 
   return (
     <div role="presentation" className={styles.page} onClick={unfocusOnTap} data-scaffold={pageState.scaffoldKey}>

@@ -8,7 +8,7 @@ import { useVexoTheme } from '../../vexo/vexo_theme';
 import { containerGrowAnimation } from '../auth_animations';
 import { EditProfileAuth2Widget } from '../edit_profile_auth_2/edit_profile_auth_2_widget';
 import { useAccountNav } from '../use_account_nav';
-import { useScreenView } from '../use_screen_view';
+import { usePageOpen } from '../../vexo/use_page_open';
 import { Auth2EditProfileModel } from './auth_2_edit_profile_model';
 import styles from './auth_2_edit_profile.module.css';
 
@@ -22,7 +22,7 @@ export function Auth2EditProfileWidget() {
     Object.assign(pageState.animationsMap, { containerOnPageLoadAnimation: containerGrowAnimation() }),
   );
 
-  useScreenView('auth_2_EditProfile', safeSetState);
+  usePageOpen('auth_2_EditProfile', safeSetState);
 
   return (
     <div role="presentation" className={styles.page} onClick={unfocusOnTap} data-scaffold={pageState.scaffoldKey}>

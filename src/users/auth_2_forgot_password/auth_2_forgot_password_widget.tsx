@@ -10,12 +10,13 @@ import { useVexoTheme } from '../../vexo/vexo_theme';
 import { controllerText } from '../../vexo/text_util';
 import { VXButtonWidget } from '../../vexo/vexo_widgets';
 import { cardRiseAnimation } from '../auth_animations';
-import { FocusNode, TextEditingController } from '../text_field_controls';
+import { FocusNode, TextEditingController } from '../../vexo/text_field_controls';
 import { useAccountNav } from '../use_account_nav';
-import { useScreenView } from '../use_screen_view';
+import { usePageOpen } from '../../vexo/use_page_open';
 import { VXTextField } from '../vx_text_field';
 import { Auth2ForgotPasswordModel } from './auth_2_forgot_password_model';
 import styles from '../auth_card_page.module.css';
+import { primaryButtonOptions } from '../account_buttons';
 
 export function Auth2ForgotPasswordWidget() {
   const theme = useVexoTheme();
@@ -29,7 +30,7 @@ export function Auth2ForgotPasswordWidget() {
     Object.assign(pageState.animationsMap, { containerOnPageLoadAnimation: cardRiseAnimation() }),
   );
 
-  useScreenView('auth_2_ForgotPassword', safeSetState);
+  usePageOpen('auth_2_ForgotPassword', safeSetState);
   useEffect(() => {
     model.emailFocusNode?.requestFocus();
   }, [model]);
@@ -84,13 +85,7 @@ export function Auth2ForgotPasswordWidget() {
                 }
                 await authManager.resetPassword(email);
               }}
-              options={{
-                height: 44,
-                elevation: 3,
-                color: theme.primary,
-                textStyle: { ...theme.titleSmall, color: 'white' },
-                borderRadius: 12,
-              }}
+              options={primaryButtonOptions(theme)}
             />
           </div>
         </AnimateOnPageLoad>

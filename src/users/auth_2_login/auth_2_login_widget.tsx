@@ -9,9 +9,10 @@ import { VXButtonWidget } from '../../vexo/vexo_widgets';
 import { cardRiseAnimation } from '../auth_animations';
 import { authenticate, ContinueWithGoogleButton, EmailPasswordFields, useEmailPasswordModel } from '../email_password_form';
 import { useAccountNav } from '../use_account_nav';
-import { useScreenView } from '../use_screen_view';
+import { usePageOpen } from '../../vexo/use_page_open';
 import { Auth2LoginModel } from './auth_2_login_model';
 import styles from '../auth_card_page.module.css';
+import { primaryButtonOptions } from '../account_buttons';
 
 export function Auth2LoginWidget() {
   const theme = useVexoTheme();
@@ -24,7 +25,7 @@ export function Auth2LoginWidget() {
     Object.assign(pageState.animationsMap, { containerOnPageLoadAnimation: cardRiseAnimation() }),
   );
 
-  useScreenView('auth_2_Login', safeSetState);
+  usePageOpen('auth_2_Login', safeSetState);
 
   const signIn = async (firstEvent: string, run: () => Promise<unknown>) => {
     if (await authenticate(nav, firstEvent, run)) nav.goNamedAuth('home', mounted.current);
@@ -57,13 +58,7 @@ export function Auth2LoginWidget() {
                   authManager.signInWithEmail(controllerText(model.emailController), controllerText(model.passwordController)),
                 )
               }
-              options={{
-                height: 44,
-                elevation: 3,
-                color: theme.primary,
-                textStyle: { ...theme.titleSmall, color: 'white' },
-                borderRadius: 12,
-              }}
+              options={primaryButtonOptions(theme)}
             />
             <p className={styles.centred} style={theme.labelMedium}>
               Or sign in with

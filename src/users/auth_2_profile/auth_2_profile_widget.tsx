@@ -25,7 +25,7 @@ import { VXButtonWidget } from '../../vexo/vexo_widgets';
 import { containerGrowAnimation } from '../auth_animations';
 import { useAlertDialog } from '../confirm_dialog';
 import { useAccountNav } from '../use_account_nav';
-import { useScreenView } from '../use_screen_view';
+import { usePageOpen } from '../../vexo/use_page_open';
 import { Auth2ProfileModel } from './auth_2_profile_model';
 import placeholderPhoto from '../../assets/images/avatar_placeholder.svg';
 import styles from './auth_2_profile.module.css';
@@ -67,7 +67,7 @@ export function Auth2ProfileWidget() {
     }),
   );
 
-  useScreenView('auth_2_Profile', safeSetState);
+  usePageOpen('auth_2_Profile', safeSetState);
 
   const signedIn = loggedIn();
 

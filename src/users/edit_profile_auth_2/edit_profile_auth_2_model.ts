@@ -1,5 +1,5 @@
 import { VexoModel } from '../../vexo/vexo_model';
-import type { FocusNode, TextEditingController } from '../text_field_controls';
+import type { FocusNode, TextEditingController } from '../../vexo/text_field_controls';
 
 let formKeys = 0;
 

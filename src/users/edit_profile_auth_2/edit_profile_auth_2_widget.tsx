@@ -12,14 +12,16 @@ import {
 } from '../../auth/firebase_auth/auth_util';
 import { hideCurrentSnackBar, showSnackBar } from '../../vexo/message_bar';
 import { selectMedia, showUploadMessage, validateFileFormat, uploadMessages } from '../../vexo/upload_data';
+import { useFirstFrameRebuild } from '../../vexo/use_first_frame_rebuild';
 import { useCreateModel, useSafeSetState } from '../../vexo/vexo_model';
 import { useVexoTheme } from '../../vexo/vexo_theme';
 import { VXButtonWidget } from '../../vexo/vexo_widgets';
-import { FocusNode, TextEditingController } from '../text_field_controls';
+import { FocusNode, TextEditingController } from '../../vexo/text_field_controls';
 import { VXTextField } from '../vx_text_field';
 import { EditProfileAuth2Model } from './edit_profile_auth_2_model';
 import placeholderPhoto from '../../assets/images/avatar_placeholder.svg';
 import styles from './edit_profile_auth_2.module.css';
+import { primaryButtonOptions } from '../account_buttons';
 
 export interface EditProfileAuth2WidgetProps {
   pageTitle: string;
@@ -40,8 +42,8 @@ export function EditProfileAuth2Widget({ pageTitle, saveButtonText, afterSave }:
   model.fullNameFocusNode ??= new FocusNode();
   const formRef = useRef<HTMLFormElement>(null);
 
+  useFirstFrameRebuild(safeSetState);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => safeSetState());
     // The users document may arrive after the editor opened: show its name until the user types.
     const sub = authenticatedUserStream.subscribe(() => {
       const controller = model.fullNameController;
@@ -52,11 +54,8 @@ export function EditProfileAuth2Widget({ pageTitle, saveButtonText, afterSave }:
         model.fullNameEdited = false;
       }
     });
-    return () => {
-      cancelAnimationFrame(frame);
-      sub.unsubscribe();
-    };
-  }, [model, safeSetState]);
+    return () => sub.unsubscribe();
+  }, [model]);
 
   const changePhoto = async () => {
     logFirebaseEvent('EDIT_PROFILE_AUTH_2_CHANGE_PHOTO_BTN_ON_');
@@ -167,13 +166,7 @@ export function EditProfileAuth2Widget({ pageTitle, saveButtonText, afterSave }:
       <VXButtonWidget
         text={saveButtonText}
         onPressed={save}
-        options={{
-          height: 44,
-          elevation: 3,
-          color: theme.primary,
-          textStyle: { ...theme.titleSmall, color: 'white' },
-          borderRadius: 12,
-        }}
+        options={primaryButtonOptions(theme)}
       />
     </form>
   );

@@ -7,10 +7,11 @@ import { VXButtonWidget } from '../../vexo/vexo_widgets';
 import { AnimateOnPageLoad } from '../../vexo/vexo_animations';
 import { containerGrowAnimation, slideUpAnimation } from '../auth_animations';
 import { useAccountNav } from '../use_account_nav';
-import { useScreenView } from '../use_screen_view';
+import { usePageOpen } from '../../vexo/use_page_open';
 import { OnbordingModel } from './onbording_model';
 import icon from '../../assets/images/icon1024.png';
 import styles from './onbording.module.css';
+import { primaryButtonOptions } from '../account_buttons';
 
 function onbordingAnimations(): Record<string, AnimationInfo> {
   return {
@@ -37,7 +38,7 @@ export function OnbordingWidget() {
   const safeSetState = useSafeSetState();
   const [animationsMap] = useState(() => Object.assign(pageState.animationsMap, onbordingAnimations()));
 
-  useScreenView('onbording', safeSetState);
+  usePageOpen('onbording', safeSetState);
 
   return (
     <div role="presentation" className={styles.page} onClick={unfocusOnTap} data-scaffold={pageState.scaffoldKey}>
@@ -85,14 +86,7 @@ export function OnbordingWidget() {
               logFirebaseEvent('Button_navigate_to');
               nav.pushNamed('auth_2_Login');
             }}
-            options={{
-              width: 230,
-              height: 52,
-              elevation: 3,
-              color: theme.primary,
-              textStyle: { ...theme.titleSmall, color: 'white' },
-              borderRadius: 12,
-            }}
+            options={primaryButtonOptions(theme, { width: 230, height: 52 })}
           />
         </div>
       </AnimateOnPageLoad>

@@ -4,11 +4,13 @@ import { useNav } from '../../vexo/nav/nav';
 import { openThenInterstitial } from '../../vexo/open_then_interstitial';
 import { useCreateModel, useSafeSetState, useAnimatedPageState, unfocusOnTap } from '../../vexo/vexo_model';
 import { useVexoTheme } from '../../vexo/vexo_theme';
-import { GuideAppBar, appBarPictureClass, tapAreaClass, usePageOpen } from '../guide_page';
+import { PhotoHeader, TITLE_ROW_HEADER, useBackTap } from '../../vexo/photo_header';
+import { usePageOpen } from '../../vexo/use_page_open';
 import { MasonryGrid } from './masonry_grid';
 import { VotingelectionModel } from './votingelection_model';
 import { EMPTY_TILE_HEIGHT, HUB_HEADER_PICTURE, HUB_TILES, type HubTile } from './votingelection_tiles';
 import styles from './votingelection.module.css';
+import { tapAreaClass } from '../../vexo/vexo_widgets';
 
 const TAP_EVENT = 'VOTINGELECTION_PAGE_card_7_ON_TAP';
 const NAVIGATE_EVENT = 'card_7_navigate_to';
@@ -20,7 +22,8 @@ export function VotingelectionWidget() {
   const safeSetState = useSafeSetState();
   const { scaffoldKey } = useAnimatedPageState();
   useCreateModel(() => new VotingelectionModel());
-  usePageOpen('votingelection', safeSetState, ['VOTINGELECTION_votingelection_ON_INIT_ST', 'votingelection_ad_mob']);
+  usePageOpen('votingelection', safeSetState, { initEvents: ['VOTINGELECTION_votingelection_ON_INIT_ST', 'votingelection_ad_mob'] });
+  const back = useBackTap('VOTINGELECTION_arrow_back_rounded_ICN_ON', 'previous');
 
   const onTap = async (tile: HubTile) => {
     const open = () => nav.pushNamed(tile.route);
@@ -63,12 +66,14 @@ export function VotingelectionWidget() {
 
   return (
     <div role="presentation" className={styles.page} onClick={unfocusOnTap} data-scaffold={scaffoldKey} style={{ background: theme.primaryBackground }}>
-      <GuideAppBar
-        title="Voting and elections"
-        titleStyle={{ ...theme.headlineMedium, fontFamily: 'Roboto' }}
-        backEvent="VOTINGELECTION_arrow_back_rounded_ICN_ON"
+      <PhotoHeader
+        {...TITLE_ROW_HEADER}
+        photo={HUB_HEADER_PICTURE}
+        scrim="fromStart"
         height={120}
-        picture={<NetworkImage className={appBarPictureClass} src={HUB_HEADER_PICTURE} alt="" width="100%" height="100%" fit="cover" eager />}
+        back={{ onPressed: back, color: theme.primaryText }}
+        title="Voting and elections"
+        titleStyle={{ ...theme.headlineMedium, fontFamily: 'Roboto', lineHeight: 1.2 }}
       />
       <main className={styles.body}>
         <MasonryGrid

@@ -1,6 +1,6 @@
 // The functions every poll page shares: a record's chart value and the page-load fades.
-import { argbToCss, type VexoTheme } from '../../vexo/vexo_theme';
-import { AnimationInfo, AnimationTrigger, Curves, FadeEffect, type AnyEffect } from '../../vexo/vexo_animations';
+import { argbToCss, type VexoTheme } from '../vexo_theme';
+import { AnimationInfo, AnimationTrigger, Curves, FadeEffect, type AnyEffect } from '../vexo_animations';
 
 /** What a poll page reads of a poll record (national or any state's). */
 export interface PollRecord {

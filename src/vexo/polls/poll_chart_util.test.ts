@@ -1,6 +1,6 @@
-import { pieSections, PieChartSectionLabelType, VXPieChartData } from '../../vexo/vexo_charts';
-import { Curves, FadeEffect } from '../../vexo/vexo_animations';
-import { LightModeTheme } from '../../vexo/vexo_theme';
+import { pieSections, PieChartSectionLabelType, VXPieChartData } from '../vexo_charts';
+import { Curves, FadeEffect } from '../vexo_animations';
+import { LightModeTheme } from '../vexo_theme';
 import { chartFadeInEffects, pollChartColors, pollRecordToChartValue, textFadeInEffects } from './poll_chart_util';
 
 const [ORANGE, ALTERNATE, BLUE] = pollChartColors(new LightModeTheme());

@@ -1,10 +1,10 @@
 // The pieces the national and the state poll pages share: the chart of a poll list, its
 // page-load fade and the waiting indicator.
 import type { CSSProperties, ReactNode } from 'react';
-import { PieChartSectionLabelType, VexoPieChart, VXPieChartData } from '../../vexo/vexo_charts';
-import { AnimateOnPageLoad, Curves, FadeEffect, type AnimationInfo, type Curve } from '../../vexo/vexo_animations';
-import { overrideTextStyle, type VexoTheme } from '../../vexo/vexo_theme';
-import { CircularProgressIndicator } from '../../vexo/vexo_widgets';
+import { PieChartSectionLabelType, VexoPieChart, VXPieChartData } from '../vexo_charts';
+import { AnimateOnPageLoad, Curves, FadeEffect, type AnimationInfo, type Curve } from '../vexo_animations';
+import { overrideTextStyle, type VexoTheme } from '../vexo_theme';
+import { CircularProgressIndicator } from '../vexo_widgets';
 import { pollChartColors, pollRecordToChartValue, type PollRecord } from './poll_chart_util';
 import styles from './poll_chart.module.css';
 

@@ -1,7 +1,7 @@
 // Shared steps of the media pages' tests.
 import { act, screen, waitFor, within } from '@testing-library/react';
-import type { AppHarness } from '../../test/app_harness';
-import { loadInterstitialAd } from '../../vexo/admob_util';
+import type { AppHarness } from './app_harness';
+import { loadInterstitialAd } from '../vexo/admob_util';
 
 /** The page on top of the stack. */
 export const topPage = () => within(screen.getByTestId('top-page'));
