@@ -11,12 +11,13 @@ import { chromium, devices, type Browser } from 'playwright-core';
 import { dismissTestAds } from '../e2e/harness/test_ads';
 import { chromiumLaunchOptions } from '../e2e/support/chromium';
 import { serveStatic, type StaticFile } from '../e2e/support/static_server';
-import { median } from './lib/measure';
+import { median, withinRatio } from './lib/measure';
+import { judge, sized } from './lib/mode';
 import { buildApp } from './lib/build_app';
 
-const RUNS = 5;
+const RUNS = sized(5, 1);
 const CPU_SLOWDOWN = 4;
-const COUNTS = [10, 500] as const;
+const COUNTS = sized([10, 500] as const, [10, 50] as const);
 const TIME_RATIO_BUDGET = 1.5;
 // Time given to lazy images to start loading once the first card shows.
 const IMAGE_SETTLE_MS = 1500;
@@ -165,24 +166,24 @@ try {
   }
   const med = (count: number, key: keyof Figures) => median(results.get(count)!.map((r) => r[key]));
   const [small, large] = COUNTS;
-  const firstRatio = med(large, 'firstCardMs') / med(small, 'firstCardMs');
-  const homeRatio = med(large, 'homeToCardMs') / med(small, 'homeToCardMs');
+  const first = withinRatio(med(small, 'firstCardMs'), med(large, 'firstCardMs'), TIME_RATIO_BUDGET);
+  const home = withinRatio(med(small, 'homeToCardMs'), med(large, 'homeToCardMs'), TIME_RATIO_BUDGET);
   const imagesGrow = med(large, 'imageRequests') > med(small, 'imageRequests');
   const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER');
 
   const rows: [string, string, string, string][] = [
-    ['navigation to first card painted', `${med(small, 'firstCardMs').toFixed(0)} ms`, `${med(large, 'firstCardMs').toFixed(0)} ms`, `ratio ${firstRatio.toFixed(2)} <= ${TIME_RATIO_BUDGET} ${verdict(firstRatio <= TIME_RATIO_BUDGET)}`],
-    ['home shown to first card painted', `${med(small, 'homeToCardMs').toFixed(0)} ms`, `${med(large, 'homeToCardMs').toFixed(0)} ms`, `ratio ${homeRatio.toFixed(2)} <= ${TIME_RATIO_BUDGET} ${verdict(homeRatio <= TIME_RATIO_BUDGET)}`],
+    ['navigation to first card painted', `${med(small, 'firstCardMs').toFixed(0)} ms`, `${med(large, 'firstCardMs').toFixed(0)} ms`, first.text],
+    ['home shown to first card painted', `${med(small, 'homeToCardMs').toFixed(0)} ms`, `${med(large, 'homeToCardMs').toFixed(0)} ms`, home.text],
     ['article images before a scroll', String(med(small, 'imageRequests')), String(med(large, 'imageRequests')), `no growth ${verdict(!imagesGrow)}`],
   ];
   console.log(`Home page, Pixel 7, CPU ${CPU_SLOWDOWN}x slower, medians of ${RUNS} runs`);
   const head: [string, string, string, string] = ['', `${small} articles`, `${large} articles`, 'budget'];
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
   for (const r of [head, ...rows]) console.log(r.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  '));
-  failed = firstRatio > TIME_RATIO_BUDGET || homeRatio > TIME_RATIO_BUDGET || imagesGrow;
+  failed = !first.ok || !home.ok || imagesGrow;
 } finally {
   await browser.close();
   await server.close();
   await rm(dir, { recursive: true, force: true });
 }
-if (failed) throw new Error('Over budget');
+judge(failed);
