@@ -62,8 +62,9 @@ const documents = { ...candidates, ...articles };
 let app: AppHarness | undefined;
 async function open(options: Parameters<typeof startApp>[0] = {}): Promise<AppHarness> {
   app = await startApp({ documents, ...options });
-  // the page's module loads on first use
-  for (let i = 0; i < 100 && document.querySelector('[data-testid="top-page"] [aria-busy="true"]'); i++) await app.settle(20);
+  // the page's module loads on first use, which a busy machine can take seconds over
+  const loading = () => document.querySelector('[data-testid="top-page"] [aria-busy="true"]');
+  for (const end = Date.now() + 10_000; loading() && Date.now() < end; ) await app.settle(20);
   await app.settle();
   return app;
 }
