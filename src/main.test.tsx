@@ -3,11 +3,12 @@ import { NEVER } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestBackend, type TestBackend } from './platform/auth/test_backend';
 import { setServicesForTesting } from './platform/select';
-import { MyApp, main, setDarkModeSetting, unmountForTesting, useThemeModeState, type MyAppState } from './main';
+import { MyApp, main, unmountForTesting, useThemeModeState } from './main';
+import { setDarkModeSetting, type MyAppState } from './vexo/my_app';
 import { registerBackCloser } from './vexo/back_button';
 import { THEME_MODE_KEY, VexoTheme } from './vexo/vexo_theme';
 import { AppStateNotifier } from './vexo/nav/app_state_notifier';
-import { createRouter } from './vexo/nav/create_router';
+import { createAppRouter } from './app_router';
 import { MemoryHistory } from './vexo/nav/test_support';
 import { resetAuthStateForTesting } from './auth/firebase_auth/auth_util';
 
@@ -126,7 +127,7 @@ describe('MyApp', () => {
 
   const newRouter = () => {
     const h = new MemoryHistory('/');
-    return createRouter(AppStateNotifier.instance, { history: h, windowLocation: h.windowLocation, addPopStateListener: h.addPopStateListener });
+    return createAppRouter(AppStateNotifier.instance, { history: h, windowLocation: h.windowLocation, addPopStateListener: h.addPopStateListener });
   };
   const top = () => screen.getByTestId('top-page');
 

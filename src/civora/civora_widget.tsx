@@ -10,7 +10,7 @@ import { useLiveData } from '../vexo/use_live_data';
 import { AnimateOnPageLoad, slideInFromRightAnimation } from '../vexo/vexo_animations';
 import { unfocusOnTap, useAnimatedPageState, useCreateModel, useSafeSetState } from '../vexo/vexo_model';
 import { useVexoTheme } from '../vexo/vexo_theme';
-import { dateTimeFormat } from '../vexo/vexo_util';
+import { dateTimeFormat } from '../vexo/date_format';
 import { CircularProgressIndicator } from '../vexo/vexo_widgets';
 import { CivoraModel } from './civora_model';
 import styles from './civora.module.css';

@@ -1,4 +1,4 @@
-// Page tests: the real router and route table over an in-memory history, inside the root app's
+// Page tests: the app's router, route table and page modules over an in-memory history, inside the root app's
 // state (theme mode, brightness), on the embedded backend with the given documents, test ads
 // answered by hand and an inspectable event log.
 import { act, render, type RenderResult } from '@testing-library/react';
@@ -15,7 +15,8 @@ import type { Services } from '../platform/services';
 import type { Mock } from 'vitest';
 import { resetInterstitialSlotForTesting } from '../vexo/admob_util';
 import { AppStateNotifier } from '../vexo/nav/app_state_notifier';
-import { RouterView, createRouter } from '../vexo/nav/create_router';
+import { createAppRouter } from '../app_router';
+import { RouterView } from '../vexo/nav/create_router';
 import type { VexoRouter } from '../vexo/nav/router';
 import { MemoryHistory, signedIn, signedOut } from '../vexo/nav/test_support';
 
@@ -69,7 +70,7 @@ export async function startApp(options: AppHarnessOptions = {}): Promise<AppHarn
   notifier.update(options.uid ? signedIn(options.uid) : signedOut());
   notifier.stopShowingSplashImage();
   const history = new MemoryHistory(options.start ?? '/home');
-  const router = createRouter(notifier, {
+  const router = createAppRouter(notifier, {
     history,
     windowLocation: history.windowLocation,
     addPopStateListener: history.addPopStateListener,

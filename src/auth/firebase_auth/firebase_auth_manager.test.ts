@@ -193,11 +193,11 @@ describe('deletion failures', () => {
     expect(backend.auth.currentUser).not.toBeNull();
   });
 
-  it('shows any other failure as an error', async () => {
+  it('throws a failure that is not the authentication service\'s, for the caller to show', async () => {
     await signedUp();
     failCleanup = true;
-    expect(await authManager.deleteUser()).toBe(false);
-    expect(bars()).toEqual(['Error: storage offline']);
+    await expect(authManager.deleteUser()).rejects.toThrow('storage offline');
+    expect(bars()).toEqual([]);
     expect(backend.auth.currentUser).not.toBeNull();
   });
 });

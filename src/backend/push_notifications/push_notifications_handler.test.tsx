@@ -1,16 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { setServicesForTesting } from '../../platform/select';
 import type { Services } from '../../platform/services';
 import { createLocalDatabase, type LocalDatabase } from '../../platform/db/local';
 import { createLocalMessaging, type LocalMessaging } from '../../platform/messaging/local';
-import { RouterContext } from '../../vexo/nav/nav';
-import type { VexoRouter } from '../../vexo/nav/router';
+import { createParametersBuilderMap } from './parameter_data';
 import { PushNotificationsHandler, resetLaunchMessageForTesting } from './push_notifications_handler';
 
 let db: LocalDatabase;
 let messaging: LocalMessaging;
-let pushNamed: ReturnType<typeof vi.fn>;
+let pushNamed: Mock<(name: string, options: { extra: Record<string, unknown> }) => void>;
 let n = 0;
 
 beforeAll(async () => {
@@ -29,16 +28,18 @@ beforeEach(() => {
 
 const settle = () => act(() => new Promise((r) => setTimeout(r, 10)));
 
+const builders = createParametersBuilderMap([{ name: 'article', param: { name: 'articlePARA', collection: 'voting_elections' } }, { name: 'home' }]);
+
 function mount(count = 1) {
-  const router = { pushNamed } as unknown as VexoRouter;
+  const open = (name: string, extra: Record<string, unknown>) => pushNamed(name, { extra });
   return render(
-    <RouterContext.Provider value={router}>
+    <>
       {Array.from({ length: count }, (_, i) => (
-        <PushNotificationsHandler key={i}>
+        <PushNotificationsHandler key={i} builders={builders} open={open}>
           <p>page {i}</p>
         </PushNotificationsHandler>
       ))}
-    </RouterContext.Provider>,
+    </>,
   );
 }
 

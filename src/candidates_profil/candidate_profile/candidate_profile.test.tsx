@@ -160,7 +160,9 @@ describe('candidate profile sheets', () => {
     const dialog = screen.getByRole('dialog', { name: 'Social feed' });
     const frame = await within(dialog).findByTitle('Social feed');
     expect(frame).toHaveAttribute('src', wenlow.twitter);
-    expect(frame).toHaveAttribute('scrolling', 'no');
+    // it scrolls under the finger, and claims no drags from the sheet
+    expect(frame).not.toHaveAttribute('scrolling');
+    expect(frame.closest('div')!.className).toBe('webView');
     expect(frame.closest('div')!.style.height).toBe('652px');
     expect(within(dialog).queryByRole('button', { name: 'Close' })).toBeNull();
     await userEvent.click(frame);

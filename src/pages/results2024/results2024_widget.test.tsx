@@ -3,7 +3,7 @@ import { Observable } from 'rxjs';
 import { Timestamp, type DocumentData, type Query } from '../../platform/db/index';
 import { pathRef } from '../../platform/db/demo/refs';
 import { startApp, type AppHarness } from '../../test/app_harness';
-import { dateTimeFormat, relativeTime } from '../../vexo/vexo_util';
+import { dateTimeFormat, relativeTime } from '../../vexo/date_format';
 
 const NOW = Date.now();
 const ago = (ms: number) => Timestamp.fromMillis(NOW - ms);

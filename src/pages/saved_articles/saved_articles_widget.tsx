@@ -10,7 +10,7 @@ import { NetworkImage } from '../../vexo/network_image';
 import { useLiveData } from '../../vexo/use_live_data';
 import { unfocusOnTap, useCreateModel, useSafeSetState, useAnimatedPageState } from '../../vexo/vexo_model';
 import { overrideTextStyle, useVexoTheme } from '../../vexo/vexo_theme';
-import { dateTimeFormat } from '../../vexo/vexo_util';
+import { dateTimeFormat } from '../../vexo/date_format';
 import { CircularProgressIndicator } from '../../vexo/vexo_widgets';
 import { HeaderBackArrow, openArticle, useInterstitialAfterFirstFrame } from '../article/article_parts';
 import { SAVED_ARTICLES_HEADER_PHOTO } from '../article/header_photos';

@@ -7,8 +7,8 @@ import { loadInterstitialAd } from '../../vexo/admob_util';
 import { StateSelectForPoolingPlaceWidget } from '../state_select_for_pooling_place/state_select_for_pooling_place_widget';
 import { StatesSelectionWidget } from './states_selection_widget';
 
-vi.mock('../../vexo/nav/routes', async (original) =>
-  (await import('../../test/sheet_opener_page')).routesWithOpenerHome(await original()),
+vi.mock('../../app_router', async (original) =>
+  (await import('../../test/sheet_opener_page')).routerWithOpenerHome(await original()),
 );
 
 // Stored in an order that is neither the names' nor the ids' order of the names.

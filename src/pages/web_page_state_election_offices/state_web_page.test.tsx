@@ -21,15 +21,17 @@ afterEach(async () => {
 const webView = () => screen.getByTitle('Ohio').closest('div')!;
 
 describe.each([
-  ['webPageStateElectionOffices', '/webPageStateElectionOffices', ohio.adresaElectionOffices, '718px', 'auto', 'WEB_STATE_ELECTION_OFFICES_arrow_back_ro'],
-  ['webpollingplace', '/webpollingplace', ohio.pollingplacePages, '632px', 'no', 'WEBPOLLINGPLACE_arrow_back_rounded_ICN_O'],
-])('%s', (route, path, address, height, scrolling, backEvent) => {
+  ['webPageStateElectionOffices', '/webPageStateElectionOffices', ohio.adresaElectionOffices, '718px', ['claimsX', 'claimsY', 'webView'], 'WEB_STATE_ELECTION_OFFICES_arrow_back_ro'],
+  ['webpollingplace', '/webpollingplace', ohio.pollingplacePages, '632px', ['webView'], 'WEBPOLLINGPLACE_arrow_back_rounded_ICN_O'],
+])('%s', (route, path, address, height, claims, backEvent) => {
   it("shows the state's name over its page with the page's settings, and its back arrow pushes home", async () => {
     app = await startApp({ documents, start: `${path}?statesPARA=ohio` });
     expect(await screen.findByRole('heading', { name: 'Ohio' }, PAGE_LOAD)).toBeInTheDocument();
     const frame = screen.getByTitle('Ohio');
     expect(frame).toHaveAttribute('src', address);
-    expect(frame).toHaveAttribute('scrolling', scrolling);
+    // the framed page always scrolls; the drag options only decide what the view claims
+    expect(frame).not.toHaveAttribute('scrolling');
+    expect(webView().className.split(' ').sort()).toEqual(claims);
     expect(webView().style.height).toBe(height);
     expect(app.events()).toEqual(['screen_view']);
     expect(app.backend.analytics.events()[0]?.params).toMatchObject({ screen_name: route });

@@ -6,7 +6,8 @@ import PieChartOutline from '@material-design-icons/svg/outlined/pie_chart_outli
 import SentimentSatisfiedAlt from '@material-design-icons/svg/outlined/sentiment_satisfied_alt.svg?react';
 import { useRef, useState, type FunctionComponent, type ReactNode, type SVGProps } from 'react';
 import { useSafeSetState } from '../vexo_model';
-import { routeNamed, TAB_NAMES, type TabName } from './routes';
+import { useNav } from './nav';
+import { TAB_NAMES, type TabName } from './routes';
 import { PageErrorBoundary, RoutePage } from './route_pages';
 import styles from './nav_bar_page.module.css';
 
@@ -43,6 +44,7 @@ export function NavBarPage({ initialPage, page }: NavBarPageProps) {
     showRoutePage: page !== undefined && page !== null,
   }));
   const safeSetState = useSafeSetState();
+  const router = useNav();
   const lastTap = useRef(-Infinity);
 
   const selectedIndex = TAB_NAMES.indexOf(state.currentPageName as TabName);
@@ -51,7 +53,7 @@ export function NavBarPage({ initialPage, page }: NavBarPageProps) {
       page
     ) : selectedIndex >= 0 ? (
       <PageErrorBoundary key={state.currentPageName} name={state.currentPageName}>
-        <RoutePage def={routeNamed(state.currentPageName)!} />
+        <RoutePage def={router.routeNamed(state.currentPageName)!.def} />
       </PageErrorBoundary>
     ) : null;
 
