@@ -19,7 +19,7 @@ export async function createLocalBackend(options: { shareWithTabs?: boolean } = 
   const analytics = createLocalAnalytics({ exposeOnWindow: true });
   const adminPassword = demoAdminPassword();
   const auth = await createLocalAuth({
-    setAuthUser: (uid) => db.setAuthUser(uid),
+    setAuthUser: (uid, email) => db.setAuthUser(uid, email),
     demoAdmin: adminPassword ? { uid: DEMO_ADMIN_UID, email: DEMO_ADMIN_EMAIL, password: adminPassword } : null,
     onAccountDeleted: (uid) => deleteAccountData(db.admin, uid, (prefix) => storage.deleteFilesUnder(prefix)),
     exposeOnWindow: true,

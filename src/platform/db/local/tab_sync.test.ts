@@ -52,6 +52,8 @@ describe('tabs sharing one store', () => {
 
   it('shares nothing unless asked', async () => {
     const [a, b] = await twoTabs(false);
+    // b reads the collection before a's write
+    expect((await b.getDoc(b.doc('resultsbyStates/ohio'))).data()?.estIn).toBe(80);
     await a.admin.updateDoc(a.doc('resultsbyStates/ohio'), { estIn: 97.5 });
     await wait(50);
     expect((await b.getDoc(b.doc('resultsbyStates/ohio'))).data()?.estIn).toBe(80);
