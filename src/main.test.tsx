@@ -1,4 +1,4 @@
-import { act, render, renderHook, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, render, renderHook, screen, waitFor, within } from '@testing-library/react';
 import { NEVER } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestBackend, type TestBackend } from './platform/auth/test_backend';
@@ -121,6 +121,8 @@ describe('MyApp', () => {
     await import('./backend/push_notifications/push_notifications_util');
   });
   afterEach(() => {
+    // the app first: its start-up streams subscribe to the backend once their modules have loaded
+    cleanup();
     vi.useRealTimers();
     backend.close();
   });

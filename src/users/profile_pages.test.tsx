@@ -10,6 +10,7 @@ import { navCalls, resetNavCalls } from './test_nav';
 import { Auth2CreateProfileWidget } from './auth_2_create_profile/auth_2_create_profile_widget';
 import { Auth2EditProfileWidget } from './auth_2_edit_profile/auth_2_edit_profile_widget';
 import { Auth2ProfileWidget, PRIVACY_POLICY_URL, TERMS_OF_SERVICE_URL } from './auth_2_profile/auth_2_profile_widget';
+import { settle } from '../test/settle';
 
 vi.mock('./use_account_nav', () => import('./test_nav'));
 vi.mock('../vexo/upload_data', async (original) => ({ ...(await original<typeof import('../vexo/upload_data')>()), selectMedia: vi.fn() }));
@@ -23,7 +24,6 @@ function textOf(node: unknown): string {
   if (Array.isArray(node)) return node.map(textOf).join('');
   return textOf((node as { props?: { children?: unknown } }).props?.children);
 }
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 30)));
 const tap = async (name: string | RegExp) => userEvent.click(screen.getByRole('button', { name }));
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
 

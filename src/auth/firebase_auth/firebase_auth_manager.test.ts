@@ -4,13 +4,13 @@ import { clearSnackBars, queuedSnackBars, showSnackBar } from '../../vexo/messag
 import { authManager } from './firebase_auth_manager';
 import * as authUtil from './auth_util';
 import { civoraFirebaseUserStream, resetAuthStateForTesting } from './auth_util';
+import { settle } from '../../test/settle';
 
 let backend: TestBackend;
 const chooser = vi.fn<(p: readonly GoogleProfile[]) => Promise<GoogleProfile | null>>();
 const gina: GoogleProfile = { sub: '77', email: 'gina@gmail.test', name: 'Gina', picture: null };
 
 const bars = () => queuedSnackBars().map((b) => b.content);
-const settle = () => new Promise((r) => setTimeout(r, 20));
 
 beforeEach(async () => {
   resetAuthStateForTesting();

@@ -29,8 +29,9 @@ export interface PushNotificationsHandlerProps {
 
 /**
  * Wraps a routed page. After its first frame it opens the page named by the notification that
- * launched the app, then by each notification opened from the background; while it handles
- * one it shows the splash image in place of its page.
+ * launched the app, then by each notification opened from the background. A handling still
+ * under way at the next frame shows the splash image in place of its page (which takes the page
+ * down); one that ends before it leaves the page untouched.
  */
 export function PushNotificationsHandler({ children, builders, open }: PushNotificationsHandlerProps) {
   const [loading, setLoading] = useState(false);
@@ -41,11 +42,26 @@ export function PushNotificationsHandler({ children, builders, open }: PushNotif
 
   useEffect(() => {
     let live = true;
+    let turns = 0;
+    // the turn of the handling under way; 0 when none is
+    let handling = 0;
     let subscription: Subscription | undefined;
     const target: PushTarget = {
       push: (name, _pathParameters, extra) => latest.current.open(name, extra),
       setLoading: (value) => {
-        if (live) setLoading(value);
+        if (!live) return;
+        if (!value) {
+          handling = 0;
+          setLoading(false);
+          return;
+        }
+        // Set at once, the flag would be drawn by the render of the push itself; only a
+        // handling still under way at the next frame shows the splash.
+        const turn = ++turns;
+        handling = turn;
+        requestAnimationFrame(() => {
+          if (live && handling === turn) setLoading(true);
+        });
       },
     };
     const handle = (message: PushMessage) => handlePushNotification(message, latest.current.builders, target);

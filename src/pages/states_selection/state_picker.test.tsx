@@ -66,7 +66,7 @@ describe.each(sheets)('%s', (_name, make, path, rowEvent, closeEvent) => {
     expect(sheet.isConnected).toBe(true);
     act(() => app.ads.controls.dismiss());
     act(() => app.router.pop());
-    await app.settle(350);
+    await app.settle();
     expect(screen.getByRole('dialog', { name: 'Test sheet' })).toBe(sheet);
     expect(screen.getByText('Closed 0')).toBeInTheDocument();
   });

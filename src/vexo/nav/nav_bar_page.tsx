@@ -75,18 +75,21 @@ export function NavBarPage({ initialPage, page }: NavBarPageProps) {
         {TABS.map((tab, i) => {
           const selected = i === selectedIndex;
           const Icon = tab.icon;
+          // The button takes the taps on its whole share of the bar; the pill inside is what is drawn.
           return (
             <button
               key={tab.name}
               type="button"
-              className={selected ? `${styles.tab} ${styles.selected}` : styles.tab}
+              className={styles.tab}
               aria-label={tab.label}
               aria-current={selected ? 'page' : undefined}
               onClick={() => onTap(i)}
             >
-              <Icon width={tab.size} height={tab.size} aria-hidden focusable={false} className={styles.icon} />
-              <span className={styles.label} aria-hidden>
-                {tab.label}
+              <span className={selected ? `${styles.pill} ${styles.selected}` : styles.pill}>
+                <Icon width={tab.size} height={tab.size} aria-hidden focusable={false} className={styles.icon} />
+                <span className={styles.label} aria-hidden>
+                  {tab.label}
+                </span>
               </span>
             </button>
           );
