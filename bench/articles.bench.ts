@@ -14,16 +14,18 @@ import { chromiumLaunchOptions } from '../e2e/support/chromium';
 import { serveStatic } from '../e2e/support/static_server';
 import { heapMb } from './lib/heap';
 import { median } from './lib/measure';
+import { judge, sized } from './lib/mode';
+import { buildApp } from './lib/build_app';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RUNS = sized(Number(process.env.BENCH_RUNS ?? 5), 1);
 const CPU_SLOWDOWN = 4;
 const SEARCH_ARTICLES = 1000;
-const SCROLL_ARTICLES = 500;
+const SCROLL_ARTICLES = sized(500, 60);
 const SEARCH_BUDGET_MS = 150;
 const FRAME_BUDGET_MS = 16;
-const ROUND_TRIPS = 20;
+const ROUND_TRIPS = sized(20, 2);
 const TRIP_HEAP_BUDGET_MB = 2;
-const PX_PER_FRAME = 24;
+const PX_PER_FRAME = sized(24, 96);
 const WARMUP_FRAMES = 3;
 const BENCH_KEY = 'civora.bench.articles';
 
@@ -48,7 +50,6 @@ function generatedArticles(): Plugin {
 import { demoDocuments as real } from ${JSON.stringify(real)};
 import { Timestamp } from ${JSON.stringify(dbIndex)};
 import photo from ${JSON.stringify(photo)};
-import { buildApp } from './lib/build_app';
 const topics = ${JSON.stringify(TOPICS)};
 export function demoDocuments(makeRef) {
   const docs = real(makeRef);
@@ -235,4 +236,4 @@ try {
   await server.close();
   await rm(dir, { recursive: true, force: true });
 }
-if (failed) throw new Error('Over budget');
+judge(failed);

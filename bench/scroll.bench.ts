@@ -9,11 +9,12 @@ import { chromiumLaunchOptions } from '../e2e/support/chromium';
 import { buildHarness, harnessPath, serveHarness } from '../e2e/harness/harness_server';
 import { median } from './lib/measure';
 import { scrollFrameTimes } from './lib/scroll_frames';
+import { judge, sized } from './lib/mode';
 
 const BUDGET_MS = 16;
 const CPU_SLOWDOWN = 4;
-const PX_PER_FRAME = 24;
-const PASSES = 2;
+const PX_PER_FRAME = sized(24, 96);
+const PASSES = sized(2, 1);
 // The first frames also warm up the measuring code itself; they are not counted.
 const WARMUP_FRAMES = 3;
 
@@ -22,6 +23,7 @@ await buildHarness(dir);
 const server = await serveHarness(dir);
 const browser = await chromium.launch(chromiumLaunchOptions());
 
+let failed: boolean;
 try {
   const context = await browser.newContext({ ...devices['Pixel 7'] });
   const page = await context.newPage();
@@ -46,10 +48,11 @@ try {
   console.log(`budget (no frame over ${BUDGET_MS} ms): ${over === 0 ? 'met' : 'MISSED'}`);
   if (over > 0) {
     console.log(`slow frames (index: ms): ${frames.map((t, i) => [i, t] as const).filter(([, t]) => t > BUDGET_MS).map(([i, t]) => `${i}: ${ms(t)}`).join(', ')}`);
-    throw new Error(`Scroll budget missed: ${over} frames over ${BUDGET_MS} ms`);
   }
+  failed = over > 0;
 } finally {
   await browser.close();
   await server.close();
   await rm(dir, { recursive: true, force: true });
 }
+judge(failed);

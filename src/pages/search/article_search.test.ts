@@ -18,6 +18,7 @@ describe('the title scorer', () => {
     ['a title that begins with the text', 'regist', 0, 0.25],
     ['a title that contains it', 'when to vote', 1, 0.5],
     ['every word, in another order', 'mail voting', 2, 0.75],
+    ['only some of the words: word by word, not every word', 'mail college', 2, 'kept'],
     ['a typo, word by word', 'registring', 0, 'kept'],
     ['a near word', 'vote', 2, 'kept'],
     ['words far from the title', 'electoral college', 1, 'dropped'],

@@ -44,6 +44,8 @@ export interface LocalAdControls {
   failNextShow(error: AdError): void;
   /** The full-screen ad on screen, if any. */
   showing(): FullScreenAd | undefined;
+  /** Full-screen ads of `kind` loaded and neither shown nor released yet. */
+  ready(kind: 'interstitial' | 'appOpen'): FullScreenAd[];
   /** Closes the full-screen ad on screen, as its close button does. */
   dismiss(): void;
   /** Answers the consent form on screen. */
@@ -53,6 +55,13 @@ export interface LocalAdControls {
 
 export interface LocalAdService extends AdService {
   readonly controls: LocalAdControls;
+}
+
+declare global {
+  interface Window {
+    /** For browser tests: how many full-screen ads of a kind are loaded and ready to show. */
+    __civoraAds?: { ready(kind: 'interstitial' | 'appOpen'): number };
+  }
 }
 
 const demoBehaviour: LocalAdBehaviour = {
@@ -67,7 +76,7 @@ const later = (fn: () => void, ms = 0): void => {
   else queueMicrotask(fn);
 };
 
-export function createLocalAdService(behaviour: Partial<LocalAdBehaviour> = {}): LocalAdService {
+export function createLocalAdService(behaviour: Partial<LocalAdBehaviour> = {}, options: { exposeOnWindow?: boolean } = {}): LocalAdService {
   const b: LocalAdBehaviour = { ...demoBehaviour, ...behaviour };
   let consentObtained = false;
   let consentUpdated = false;
@@ -76,6 +85,7 @@ export function createLocalAdService(behaviour: Partial<LocalAdBehaviour> = {}):
   const requests: { kind: AdKind; adUnitId: string }[] = [];
   let nextShowError: AdError | undefined;
   let onScreen: { ad: FullScreenAd; close: () => void } | undefined;
+  const ready = new Set<FullScreenAd>();
   let answerForm: (() => void) | undefined;
 
   function request(kind: AdKind, adUnitId: string, onLoad: () => void, onFail: (e: AdError) => void): void {
@@ -124,11 +134,12 @@ export function createLocalAdService(behaviour: Partial<LocalAdBehaviour> = {}):
           return;
         }
         shown = true;
-        const el = overlay(kind === 'interstitial' ? 'Test interstitial ad' : 'Test app-open ad', adUnitId, () => close());
+        ready.delete(ad);
+        const removeOverlay = overlay(kind === 'interstitial' ? 'Test interstitial ad' : 'Test app-open ad', adUnitId, () => close());
         const close = () => {
           if (onScreen?.ad !== ad) return;
           onScreen = undefined;
-          el.remove();
+          removeOverlay();
           cb()?.onAdDismissedFullScreenContent?.(ad);
         };
         onScreen = { ad, close };
@@ -136,9 +147,11 @@ export function createLocalAdService(behaviour: Partial<LocalAdBehaviour> = {}):
       },
       dispose() {
         disposed = true;
+        ready.delete(ad);
       },
       toString: () => `${kind === 'interstitial' ? 'InterstitialAd' : 'AppOpenAd'}(${adUnitId})`,
     };
+    ready.add(ad);
     return ad;
   }
 
@@ -243,6 +256,7 @@ export function createLocalAdService(behaviour: Partial<LocalAdBehaviour> = {}):
         nextShowError = error;
       },
       showing: () => onScreen?.ad,
+      ready: (kind) => [...ready].filter((ad) => ad.kind === kind),
       dismiss: () => onScreen?.close(),
       answerConsent: () => {
         if (!answerForm) throw new Error('No consent form is showing');
@@ -251,6 +265,7 @@ export function createLocalAdService(behaviour: Partial<LocalAdBehaviour> = {}):
       requests,
     },
   };
+  if (options.exposeOnWindow && typeof window !== 'undefined') window.__civoraAds = { ready: (kind) => service.controls.ready(kind).length };
   return service;
 }
 
@@ -261,8 +276,17 @@ function text(s: string, className?: string): HTMLElement {
   return el;
 }
 
-function overlay(label: string, adUnitId: string, onClose: () => void): HTMLElement {
+/**
+ * Puts a full-screen ad over the page; gives the function that takes it away. The keyboard focus
+ * then goes back to the page's element that last had it, also one focused behind the ad.
+ */
+function overlay(label: string, adUnitId: string, onClose: () => void): () => void {
   const el = document.createElement('div');
+  let behind = document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null;
+  const track = (e: FocusEvent) => {
+    if (e.target instanceof HTMLElement && !el.contains(e.target)) behind = e.target;
+  };
+  document.addEventListener('focusin', track);
   el.className = styles.overlay;
   el.setAttribute('role', 'dialog');
   el.setAttribute('aria-modal', 'true');
@@ -275,7 +299,12 @@ function overlay(label: string, adUnitId: string, onClose: () => void): HTMLElem
   el.append(close, text(label), text(adUnitId, styles.unit));
   document.body.append(el);
   close.focus();
-  return el;
+  return () => {
+    document.removeEventListener('focusin', track);
+    const focusWasOnAd = el.contains(document.activeElement);
+    el.remove();
+    if (focusWasOnAd && behind?.isConnected) behind.focus();
+  };
 }
 
 function consentForm(onAnswer: () => void): HTMLElement {
