@@ -14,6 +14,7 @@ import { chromiumLaunchOptions } from '../e2e/support/chromium';
 import { serveStatic } from '../e2e/support/static_server';
 import { heapMb } from './lib/heap';
 import { median } from './lib/measure';
+import { buildApp } from './lib/build_app';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CPU_SLOWDOWN = 4;
@@ -48,7 +49,6 @@ function generatedArticles(): Plugin {
 import { demoDocuments as real } from ${JSON.stringify(real)};
 import { Timestamp } from ${JSON.stringify(dbIndex)};
 import photo from ${JSON.stringify(photo)};
-import { buildApp } from './lib/build_app';
 const topics = ${JSON.stringify(TOPICS)};
 export function demoDocuments(makeRef) {
   const docs = real(makeRef);
