@@ -25,4 +25,22 @@ describe('NetworkImage', () => {
     expect(state(view.container)).toBe('fallback');
     expect(view.getByAltText('Sabeth Wenlow')).toHaveAttribute('src', '/error.png');
   });
+
+  it('shows an image the browser holds already at once, without fading it in', () => {
+    const proto = HTMLImageElement.prototype;
+    const complete = vi.spyOn(proto, 'complete', 'get').mockReturnValue(true);
+    const width = vi.spyOn(proto, 'naturalWidth', 'get').mockReturnValue(320);
+    try {
+      const view = render(<NetworkImage src="https://img.example.org/a.png" alt="Held" />);
+      expect(state(view.container)).toBe('loaded');
+      const img = view.getByAltText('Held');
+      expect(img.style.opacity).toBe('1');
+      expect(img.style.transition).toBe('');
+      fireEvent.load(img);
+      expect(img.style.transition).toBe('');
+    } finally {
+      complete.mockRestore();
+      width.mockRestore();
+    }
+  });
 });

@@ -1,7 +1,8 @@
 // An image from the network: a plain `alternate` fill while it loads, when there is no address
-// or when it fails (or a given fallback picture), and a 500 ms fade in once it has loaded.
-// Loaded lazily, as it nears the view.
-import { useState, type CSSProperties } from 'react';
+// or when it fails (or a given fallback picture), and a 500 ms fade in once it has loaded; one
+// the browser holds already (shown before, as in a list row mounted again) shows at once.
+// Loaded lazily, as it nears the view, and decoded off the main thread.
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import styles from './network_image.module.css';
 
 export type ImageFit = 'cover' | 'contain' | 'fill';
@@ -49,23 +50,30 @@ export function NetworkImage({
   style,
 }: NetworkImageProps) {
   // Keyed by address, so a new address starts over.
-  const [state, setState] = useState<{ src: string | null | undefined; phase: 'loading' | 'loaded' | 'failed' }>({
+  const [state, setState] = useState<{ src: string | null | undefined; phase: 'loading' | 'loaded' | 'held' | 'failed' }>({
     src,
     phase: 'loading',
   });
   const phase = state.src === src ? state.phase : 'loading';
+  const imgRef = useRef<HTMLImageElement>(null);
+  // before the first paint: nothing to fade in
+  useLayoutEffect(() => {
+    const img = imgRef.current;
+    if (phase === 'loading' && img?.complete && img.naturalWidth > 0) setState({ src, phase: 'held' });
+  }, [src, phase]);
   const loadable = isLoadableImageAddress(src);
   const failed = !loadable || phase === 'failed';
   const box: CSSProperties = { width, height, borderRadius, ...style };
 
   return (
-    <span className={[styles.box, className].filter(Boolean).join(' ')} style={box} data-image-state={failed ? 'fallback' : phase}>
+    <span className={[styles.box, className].filter(Boolean).join(' ')} style={box} data-image-state={failed ? 'fallback' : phase === 'held' ? 'loaded' : phase}>
       {failed && errorSrc ? (
         <img className={styles.img} src={errorSrc} alt={alt} style={{ objectFit: fit, borderRadius }} />
       ) : null}
       {loadable && phase !== 'failed' ? (
         <img
           key={src}
+          ref={imgRef}
           className={styles.img}
           src={src}
           alt={alt}
@@ -74,10 +82,10 @@ export function NetworkImage({
           style={{
             objectFit: fit,
             borderRadius,
-            opacity: phase === 'loaded' ? 1 : 0,
-            transition: `opacity ${fadeInMs}ms ease-out`,
+            opacity: phase === 'loading' ? 0 : 1,
+            transition: phase === 'held' ? undefined : `opacity ${fadeInMs}ms ease-out`,
           }}
-          onLoad={() => setState({ src, phase: 'loaded' })}
+          onLoad={() => setState((s) => (s.src === src && s.phase === 'held' ? s : { src, phase: 'loaded' }))}
           onError={() => setState({ src, phase: 'failed' })}
         />
       ) : null}
