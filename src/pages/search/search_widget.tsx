@@ -1,39 +1,56 @@
-import { useEffect, useId, useReducer, type FormEvent } from 'react';
+import { useEffect, useId, useMemo, useReducer, type FormEvent } from 'react';
 import { queryVotingElectionsRecord, queryVotingElectionsRecordOnce } from '../../backend/backend';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import type { VotingElectionsRecord } from '../../backend/schema/voting_elections_record';
 import { useScreenView } from '../../users/use_screen_view';
 import { useNav } from '../../vexo/nav/nav';
 import { NetworkImage } from '../../vexo/network_image';
-import { useLiveData } from '../../vexo/use_live_data';
+import { liveValue, useLiveData } from '../../vexo/use_live_data';
 import { unfocusOnTap, useAnimatedPageState, useCreateModel, useSafeSetState } from '../../vexo/vexo_model';
 import { useVexoTheme } from '../../vexo/vexo_theme';
 import { controllerText, dateTimeFormat } from '../../vexo/vexo_util';
 import { openArticle, useInterstitialAfterFirstFrame } from '../article/article_parts';
 import { SEARCH_HEADER_PHOTO } from '../article/header_photos';
-import { searchByTitle, MAX_RESULTS } from './article_search';
+import { MAX_RESULTS, TitleIndex } from './article_search';
 import { FocusNode, SearchModel, TextEditingController } from './search_model';
 import styles from './search.module.css';
 
 /** The events of a tap that opens an article. */
 const OPEN_ARTICLE_EVENTS = { tapEvent: 'SEARCH_PAGE_Container_y48j6jpq_ON_TAP', navigateEvent: 'Container_navigate_to', adEvent: 'Container_ad_mob' };
 
+
+const titleOf = (r: VotingElectionsRecord) => r.titleArticol;
+
+/** Keeps the best title matches of `index` for the field's text; none when there is no index or the search fails. */
+function keepMatches(model: SearchModel, index: TitleIndex<VotingElectionsRecord> | null): void {
+  try {
+    model.simpleSearchResults = index ? index.search(controllerText(model.textController)).map((s) => s.item) : [];
+  } catch (e) {
+    console.log(`Search failed: ${String(e)}`);
+    model.simpleSearchResults = [];
+  }
+}
+
+/** Runs one submit over the articles at hand, at once. */
+export function searchNow(model: SearchModel, index: TitleIndex<VotingElectionsRecord>): void {
+  model.submitCount++;
+  keepMatches(model, index);
+}
+
 /**
- * Runs one submit: reads every article once and keeps the best title matches in the model.
- * A failure empties the results. False when a newer submit started meanwhile (nothing kept).
+ * Runs one submit that reads every article first. A failure empties the results. False when a
+ * newer submit started meanwhile (nothing kept).
  */
 export async function runSearch(model: SearchModel, read: () => Promise<VotingElectionsRecord[]> = queryVotingElectionsRecordOnce): Promise<boolean> {
   const mine = ++model.submitCount;
-  let results: VotingElectionsRecord[];
+  let index: TitleIndex<VotingElectionsRecord> | null = null;
   try {
-    const records = await read();
-    results = searchByTitle(records, (r) => r.titleArticol, controllerText(model.textController)).map((s) => s.item);
+    index = new TitleIndex(await read(), titleOf);
   } catch (e) {
     console.log(`Search failed: ${String(e)}`);
-    results = [];
   }
   if (mine !== model.submitCount) return false;
-  model.simpleSearchResults = results;
+  keepMatches(model, index);
   return true;
 }
 
@@ -52,16 +69,22 @@ export function SearchWidget() {
   useScreenView('search', safeSetState);
   useEffect(() => model.textController?.addListener(rerenderField), [model]);
   useEffect(() => model.textFieldFocusNode?.requestFocus(), [model]);
-  // The collection as it is now, kept while the page is open, so a submit need not read and
-  // decode every article first; until it has arrived a submit reads it once.
-  const current = useLiveData('articles-all', () => queryVotingElectionsRecord({ queryBuilder: (q) => q }));
+  // The collection as it is now, kept while the page is open with its titles prepared once per
+  // change, so a submit need not read, decode and split every article first; until it has
+  // arrived a submit reads it once.
+  const current = liveValue(useLiveData('articles-all', () => queryVotingElectionsRecord({ queryBuilder: (q) => q })));
+  const index = useMemo(() => (current ? new TitleIndex(current, titleOf) : null), [current]);
 
-  const submit = async (e: FormEvent) => {
+  const submit = (e: FormEvent) => {
     e.preventDefault();
     logFirebaseEvent('SEARCH_TextField_e57eue5l_ON_TEXTFIELD_S');
     logFirebaseEvent('TextField_simple_search');
-    const records = current.status === 'value' ? current.value : null;
-    if (await runSearch(model, records ? async () => records : queryVotingElectionsRecordOnce)) safeSetState();
+    if (index) {
+      searchNow(model, index);
+      safeSetState();
+    } else {
+      void runSearch(model).then((kept) => kept && safeSetState());
+    }
   };
 
   const open = (record: VotingElectionsRecord) => openArticle(nav, record.reference, OPEN_ARTICLE_EVENTS, () => safeSetState());
@@ -71,7 +94,7 @@ export function SearchWidget() {
       <header className={styles.appBar} style={{ background: theme.primary }}>
         <NetworkImage src={SEARCH_HEADER_PHOTO} alt="" width="100%" height="100%" borderRadius={8} eager />
       </header>
-      <form role="search" className={styles.form} onSubmit={(e) => void submit(e)}>
+      <form role="search" className={styles.form} onSubmit={submit}>
         <div className={styles.field}>
           <label htmlFor={fieldId} className={styles.label} style={theme.labelMedium}>
             Search
