@@ -11,11 +11,14 @@ import { serializeParam } from '../vexo/nav/serialization_util';
 import { openThenInterstitial } from '../vexo/open_then_interstitial';
 import { useLiveData } from '../vexo/use_live_data';
 import { createModel, useAnimatedPageState, useCreateModel, useSafeSetState, unfocusOnTap, wrapWithModel, VexoModel, type BuildContext } from '../vexo/vexo_model';
+import { VexoList } from '../vexo/vexo_list';
 import { useVexoTheme } from '../vexo/vexo_theme';
 import { GuideAppBar, SectionSpinner, appBarPictureClass, tapAreaClass, usePageOpen } from './guide_page';
 import styles from './topic_articles_page.module.css';
 
 const VOTING_CARD_PICTURE = hostedImage('voting.png');
+/** A card with a one-line title and a two-line description. */
+const ARTICLE_CARD_HEIGHT = 96;
 
 /** The page model of a topic page: the banner's model. */
 export abstract class TopicArticlesModel extends VexoModel {
@@ -64,20 +67,23 @@ function ArticleList({ topic }: { topic: TopicPageSpec }) {
     });
 
   return (
-    <ul className={styles.list} aria-label="Articles">
-      {articles.value.map((article) => (
-        <li key={article.reference.path}>
-          <button type="button" className={`${tapAreaClass} ${styles.card}`} style={{ background: theme.secondaryBackground }} onClick={() => void onTap(article)}>
-            <span className={styles.cardTitle} style={{ ...theme.bodyLarge, fontFamily: 'Noto Sans' }}>
-              {article.titleArticol}
-            </span>
-            <span className={styles.cardDescription} style={{ ...theme.labelMedium, fontFamily: 'Noto Sans' }}>
-              {article.scurtaDescriere}
-            </span>
-          </button>
-        </li>
-      ))}
-    </ul>
+    <VexoList
+      items={articles.value}
+      itemKey={(article) => article.reference.path}
+      label="Articles"
+      estimatedRowHeight={ARTICLE_CARD_HEIGHT}
+      className={styles.list}
+      renderItem={(article) => (
+        <button type="button" className={`${tapAreaClass} ${styles.card}`} style={{ background: theme.secondaryBackground }} onClick={() => void onTap(article)}>
+          <span className={styles.cardTitle} style={{ ...theme.bodyLarge, fontFamily: 'Noto Sans' }}>
+            {article.titleArticol}
+          </span>
+          <span className={styles.cardDescription} style={{ ...theme.labelMedium, fontFamily: 'Noto Sans' }}>
+            {article.scurtaDescriere}
+          </span>
+        </button>
+      )}
+    />
   );
 }
 

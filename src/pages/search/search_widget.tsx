@@ -7,6 +7,7 @@ import { useNav } from '../../vexo/nav/nav';
 import { NetworkImage } from '../../vexo/network_image';
 import { liveValue, useLiveData } from '../../vexo/use_live_data';
 import { unfocusOnTap, useAnimatedPageState, useCreateModel, useSafeSetState } from '../../vexo/vexo_model';
+import { VexoList } from '../../vexo/vexo_list';
 import { useVexoTheme } from '../../vexo/vexo_theme';
 import { controllerText, dateTimeFormat } from '../../vexo/vexo_util';
 import { openArticle, useInterstitialAfterFirstFrame } from '../article/article_parts';
@@ -18,6 +19,8 @@ import styles from './search.module.css';
 /** The events of a tap that opens an article. */
 const OPEN_ARTICLE_EVENTS = { tapEvent: 'SEARCH_PAGE_Container_y48j6jpq_ON_TAP', navigateEvent: 'Container_navigate_to', adEvent: 'Container_ad_mob' };
 
+/** A row with a one-line title and a two-line description beside its 100-high picture. */
+const RESULT_ROW_HEIGHT = 124;
 
 const titleOf = (r: VotingElectionsRecord) => r.titleArticol;
 
@@ -117,25 +120,28 @@ export function SearchWidget() {
       <p className={styles.heading} style={theme.labelMedium}>
         Search results:
       </p>
-      <ul className={styles.results} aria-label="Search results">
-        {model.simpleSearchResults.slice(0, MAX_RESULTS).map((record) => (
-          <li key={record.reference.path}>
-            <button type="button" className={styles.result} onClick={() => open(record)}>
-              <span className={styles.frame} style={{ borderColor: theme.primary, background: theme.accent1 }}>
-                <NetworkImage src={record.img} alt="" width={96} height={96} borderRadius={10} />
+      <VexoList
+        items={model.simpleSearchResults.slice(0, MAX_RESULTS)}
+        itemKey={(record) => record.reference.path}
+        label="Search results"
+        estimatedRowHeight={RESULT_ROW_HEIGHT}
+        className={styles.results}
+        renderItem={(record) => (
+          <button type="button" className={styles.result} onClick={() => open(record)}>
+            <span className={styles.frame} style={{ borderColor: theme.primary, background: theme.accent1 }}>
+              <NetworkImage src={record.img} alt="" width={96} height={96} borderRadius={10} />
+            </span>
+            <span className={styles.text}>
+              <span style={theme.bodyLarge}>{record.titleArticol}</span>
+              <span className={styles.summary} style={theme.labelSmall}>
+                {record.scurtaDescriere}
               </span>
-              <span className={styles.text}>
-                <span style={theme.bodyLarge}>{record.titleArticol}</span>
-                <span className={styles.summary} style={theme.labelSmall}>
-                  {record.scurtaDescriere}
-                </span>
-                <span style={theme.labelSmall}>{dateTimeFormat('MMMEd', record.data)}</span>
-                <span style={{ fontFamily: theme.bodyMedium.fontFamily, fontSize: 12, fontWeight: 400, color: theme.primary }}>Read Now</span>
-              </span>
-            </button>
-          </li>
-        ))}
-      </ul>
+              <span style={theme.labelSmall}>{dateTimeFormat('MMMEd', record.data)}</span>
+              <span style={{ fontFamily: theme.bodyMedium.fontFamily, fontSize: 12, fontWeight: 400, color: theme.primary }}>Read Now</span>
+            </span>
+          </button>
+        )}
+      />
     </div>
   );
 }
