@@ -38,3 +38,10 @@ export function printComparison(title: string, columns: readonly [string, string
   console.log(line(head));
   for (const row of table) console.log(line(row));
 }
+
+/** The value at fraction `p` (0 to 1) of the sorted values, nearest rank. */
+export function percentile(values: readonly number[], p: number): number {
+  if (values.length === 0) throw new Error('No values');
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(sorted.length * p) - 1))];
+}
