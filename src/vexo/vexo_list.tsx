@@ -1,7 +1,8 @@
 // The one list for lists that grow with a collection: a <ul> whose rows are mounted only in and
 // near the view (in a short list, all of them), in the list's order.
 // - Rows are placed at an estimate and measured by a resize observer once laid out, before
-//   they are first painted (no forced layout).
+//   they are first painted (no forced layout). The virtualizer measures a row's content box, so
+//   a row's own padding and borders go on its content (`itemClassName`), not on the <li>.
 // - The list scrolls with its nearest scrolling ancestor (a page, or a box of its own), below
 //   whatever stands above it there.
 // - The first and the last row and the rows on either side of the focused one stay mounted, so
@@ -41,6 +42,7 @@ export interface VexoListProps<T> {
   /** Between rows, in px. */
   readonly gap?: number;
   readonly className?: string;
+  /** Of the box that holds each row's content, inside its <li>. */
   readonly itemClassName?: string;
 }
 
@@ -87,14 +89,14 @@ interface ListSetup {
 
 const Setup = createContext<ListSetup | null>(null);
 
-function rowAttributes(index: number, { count, gap, itemClass }: ListSetup) {
-  return {
-    'data-index': index,
-    'aria-setsize': count,
-    'aria-posinset': index + 1,
-    className: itemClass,
-    style: gap > 0 && index < count - 1 ? { paddingBottom: gap } : undefined,
-  };
+const rowAttributes = (index: number, { count }: ListSetup) => ({ 'data-index': index, 'aria-setsize': count, 'aria-posinset': index + 1 });
+
+function RowContent({ index, setup: { count, gap, itemClass }, children }: { index: number; setup: ListSetup; children: ReactNode }) {
+  return (
+    <div className={itemClass} style={gap > 0 && index < count - 1 ? { paddingBottom: gap } : undefined}>
+      {children}
+    </div>
+  );
 }
 
 function listAttributes({ label, listClass, onFocusedRow }: ListSetup) {
@@ -135,10 +137,11 @@ function ListElement({ style, children, ref }: { style: CSSProperties; children:
 
 function RowElement({ style, index, children, ref }: { style: CSSProperties; index: number; children: ReactNode; ref?: Ref<HTMLLIElement> }) {
   const setup = useContext(Setup)!;
-  const attributes = rowAttributes(index, setup);
   return (
-    <li ref={ref} {...attributes} style={{ ...style, ...attributes.style }}>
-      {children}
+    <li ref={ref} {...rowAttributes(index, setup)} style={style}>
+      <RowContent index={index} setup={setup}>
+        {children}
+      </RowContent>
     </li>
   );
 }
@@ -158,7 +161,7 @@ export function VexoList<T>({ items, itemKey, renderItem, label, estimatedRowHei
       gap,
       label,
       listClass: [styles.list, className].filter(Boolean).join(' '),
-      itemClass: [styles.item, itemClassName].filter(Boolean).join(' '),
+      itemClass: itemClassName ?? '',
       onFocusedRow: setFocused,
       attach: (el) => {
         listRef.current = el;
@@ -192,7 +195,9 @@ export function VexoList<T>({ items, itemKey, renderItem, label, estimatedRowHei
       <ul {...listAttributes(setup)}>
         {items.map((item, index) => (
           <li key={itemKey(item, index)} {...rowAttributes(index, setup)}>
-            <Row item={item} index={index} renderItem={renderItem} />
+            <RowContent index={index} setup={setup}>
+              <Row item={item} index={index} renderItem={renderItem} />
+            </RowContent>
           </li>
         ))}
       </ul>

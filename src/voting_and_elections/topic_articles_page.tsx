@@ -72,7 +72,7 @@ function ArticleList({ topic }: { topic: TopicPageSpec }) {
       itemKey={(article) => article.reference.path}
       label="Articles"
       estimatedRowHeight={ARTICLE_CARD_HEIGHT}
-      className={styles.list}
+      itemClassName={styles.item}
       renderItem={(article) => (
         <button type="button" className={`${tapAreaClass} ${styles.card}`} style={{ background: theme.secondaryBackground }} onClick={() => void onTap(article)}>
           <span className={styles.cardTitle} style={{ ...theme.bodyLarge, fontFamily: 'Noto Sans' }}>
