@@ -26,21 +26,21 @@ describe('NetworkImage', () => {
     expect(view.getByAltText('Sabeth Wenlow')).toHaveAttribute('src', '/error.png');
   });
 
-  it('shows an image the browser holds already at once, without fading it in', () => {
-    const proto = HTMLImageElement.prototype;
-    const complete = vi.spyOn(proto, 'complete', 'get').mockReturnValue(true);
-    const width = vi.spyOn(proto, 'naturalWidth', 'get').mockReturnValue(320);
-    try {
-      const view = render(<NetworkImage src="https://img.example.org/a.png" alt="Held" />);
-      expect(state(view.container)).toBe('loaded');
-      const img = view.getByAltText('Held');
-      expect(img.style.opacity).toBe('1');
-      expect(img.style.transition).toBe('');
-      fireEvent.load(img);
-      expect(img.style.transition).toBe('');
-    } finally {
-      complete.mockRestore();
-      width.mockRestore();
-    }
+  it('shows an image that loaded before at once, without fading it in, when it is mounted again', () => {
+    const first = render(<NetworkImage src="https://img.example.org/again.png" alt="Again" />);
+    expect(first.getByAltText('Again').style.opacity).toBe('0');
+    fireEvent.load(first.getByAltText('Again'));
+    first.unmount();
+
+    const again = render(<NetworkImage src="https://img.example.org/again.png" alt="Again" />);
+    expect(state(again.container)).toBe('loaded');
+    const img = again.getByAltText('Again');
+    expect(img.style.opacity).toBe('1');
+    expect(img.style.transition).toBe('');
+    fireEvent.load(img);
+    expect(img.style.transition).toBe('');
+    // another address still fades in
+    again.rerender(<NetworkImage src="https://img.example.org/new.png" alt="Again" />);
+    expect(again.getByAltText('Again').style.opacity).toBe('0');
   });
 });

@@ -1,8 +1,8 @@
 // An image from the network: a plain `alternate` fill while it loads, when there is no address
 // or when it fails (or a given fallback picture), and a 500 ms fade in once it has loaded; one
-// the browser holds already (shown before, as in a list row mounted again) shows at once.
+// shown before (as in a list row mounted again) shows at once, from the browser's cache.
 // Loaded lazily, as it nears the view, and decoded off the main thread.
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties } from 'react';
 import styles from './network_image.module.css';
 
 export type ImageFit = 'cover' | 'contain' | 'fill';
@@ -36,6 +36,12 @@ export function isLoadableImageAddress(src: string | null | undefined): src is s
   }
 }
 
+/** The addresses that have loaded since the app started. */
+const shownBefore = new Set<string>();
+
+type Phase = 'loading' | 'loaded' | 'held' | 'failed';
+const firstPhase = (src: string | null | undefined): Phase => (src && shownBefore.has(src) ? 'held' : 'loading');
+
 export function NetworkImage({
   src,
   alt,
@@ -50,17 +56,8 @@ export function NetworkImage({
   style,
 }: NetworkImageProps) {
   // Keyed by address, so a new address starts over.
-  const [state, setState] = useState<{ src: string | null | undefined; phase: 'loading' | 'loaded' | 'held' | 'failed' }>({
-    src,
-    phase: 'loading',
-  });
-  const phase = state.src === src ? state.phase : 'loading';
-  const imgRef = useRef<HTMLImageElement>(null);
-  // before the first paint: nothing to fade in
-  useLayoutEffect(() => {
-    const img = imgRef.current;
-    if (phase === 'loading' && img?.complete && img.naturalWidth > 0) setState({ src, phase: 'held' });
-  }, [src, phase]);
+  const [state, setState] = useState<{ src: string | null | undefined; phase: Phase }>(() => ({ src, phase: firstPhase(src) }));
+  const phase = state.src === src ? state.phase : firstPhase(src);
   const loadable = isLoadableImageAddress(src);
   const failed = !loadable || phase === 'failed';
   const box: CSSProperties = { width, height, borderRadius, ...style };
@@ -73,7 +70,6 @@ export function NetworkImage({
       {loadable && phase !== 'failed' ? (
         <img
           key={src}
-          ref={imgRef}
           className={styles.img}
           src={src}
           alt={alt}
@@ -85,7 +81,10 @@ export function NetworkImage({
             opacity: phase === 'loading' ? 0 : 1,
             transition: phase === 'held' ? undefined : `opacity ${fadeInMs}ms ease-out`,
           }}
-          onLoad={() => setState((s) => (s.src === src && s.phase === 'held' ? s : { src, phase: 'loaded' }))}
+          onLoad={() => {
+            shownBefore.add(src);
+            if (phase !== 'held') setState({ src, phase: 'loaded' });
+          }}
           onError={() => setState({ src, phase: 'failed' })}
         />
       ) : null}
