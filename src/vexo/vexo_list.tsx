@@ -79,6 +79,8 @@ const Row = memo(function Row({ item, index, renderItem }: RowProps<unknown>) {
 /** What the list's own elements need to know, given to the list and row elements the virtualizer makes. */
 interface ListSetup {
   readonly count: number;
+  /** The row that holds the focus, if any. */
+  readonly focused: number | null;
   readonly gap: number;
   readonly label: string;
   readonly listClass: string;
@@ -137,8 +139,10 @@ function ListElement({ style, children, ref }: { style: CSSProperties; children:
 
 function RowElement({ style, index, children, ref }: { style: CSSProperties; index: number; children: ReactNode; ref?: Ref<HTMLLIElement> }) {
   const setup = useContext(Setup)!;
+  // a row is hidden until measured; the focused row's neighbours show at once, so that Tab can reach them
+  const nextToFocus = setup.focused !== null && Math.abs(index - setup.focused) <= 1;
   return (
-    <li ref={ref} {...rowAttributes(index, setup)} style={style}>
+    <li ref={ref} {...rowAttributes(index, setup)} style={nextToFocus ? { ...style, visibility: undefined } : style}>
       <RowContent index={index} setup={setup}>
         {children}
       </RowContent>
@@ -158,6 +162,7 @@ export function VexoList<T>({ items, itemKey, renderItem, label, estimatedRowHei
   const setup = useMemo<ListSetup>(
     () => ({
       count,
+      focused,
       gap,
       label,
       listClass: [styles.list, className].filter(Boolean).join(' '),
@@ -168,7 +173,7 @@ export function VexoList<T>({ items, itemKey, renderItem, label, estimatedRowHei
         if (el && !scrollerRef.current) scrollerRef.current = scrollingAncestor(el);
       },
     }),
-    [count, gap, label, className, itemClassName],
+    [count, focused, gap, label, className, itemClassName],
   );
 
   // the list's place in its scroller, kept as what stands above it changes size
