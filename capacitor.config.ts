@@ -1,4 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import { OPENS_OUTSIDE_PREFIXES } from './src/vexo/click_to_chat.ts';
 
 const config: CapacitorConfig = {
   appId: 'app.civora.election',
@@ -10,6 +11,8 @@ const config: CapacitorConfig = {
     adjustMarginsForEdgeToEdge: 'auto',
   },
   plugins: {
+    // Navigations to these address prefixes open in the outside app (the web view's click-to-chat rule).
+    NavigationGuard: { opensOutside: OPENS_OUTSIDE_PREFIXES },
     // Google sign-in on a device: the native picker gives a credential, the web SDK signs in with it.
     FirebaseAuthentication: { skipNativeAuth: true, providers: ['google.com'] },
     // The feed client calls CapacitorHttp itself; fetch and XHR (the Firebase SDK) stay on the web view.

@@ -3,9 +3,10 @@ import globals from 'globals';
 import jsxA11y from 'eslint-plugin-jsx-a11y';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+import civora from './scripts/eslint_layers.js';
 
-// Adapters (platform/<service>/local|firebase|capacitor) and the service SDKs themselves.
-const adapterRegex = '(^|/)platform/[^/]+/(local|firebase|capacitor)(\\.tsx?)?$|^(firebase|rxfire)(/.*)?$|^@capacitor(-community|-firebase)?/';
+// The service SDKs: only their adapters in src/platform use them.
+const sdkRegex = '^(firebase|rxfire)(/.*)?$|^@capacitor(-community|-firebase)?/';
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'node_modules', 'functions/lib', 'functions/node_modules', 'android', 'test-results', 'playwright-report', 'bench/out'] },
@@ -28,18 +29,17 @@ export default tseslint.config(
     ...jsxA11y.flatConfigs.recommended,
   },
   {
+    // The layers of src/ import down only, and the platform through its interfaces only.
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { civora },
+    rules: { 'civora/layers': 'error' },
+  },
+  {
     // The app talks to services only through the platform interfaces.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/test/**', '**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ regex: adapterRegex, message: 'Import the platform interface, not an adapter or an SDK.' }] }],
-    },
-  },
-  {
-    // The platform layer never reaches into the app.
-    files: ['src/platform/**/*.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['**/backend/**', '**/pages/**', '**/vexo/**', '**/auth/**', '**/users/**', '**/custom_code/**', '**/main', '**/app_state', '!./auth/**', '!**/platform/auth/**'], message: 'The platform layer must not import the app.' }] }],
+      'no-restricted-imports': ['error', { patterns: [{ regex: sdkRegex, message: 'Import the platform interface, not a service SDK.' }] }],
     },
   },
 );

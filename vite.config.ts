@@ -2,10 +2,10 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import svgr from 'vite-plugin-svgr';
-import { feedProxyPrefix, proxiedFeedHosts } from './src/platform/http/feed_proxy.ts';
+import { feedProxyAllows, feedProxyPrefix, proxiedFeedHosts } from './src/platform/http/feed_proxy.ts';
 import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
-import { contentSecurityPolicy } from './src/platform/csp.ts';
+import { SECURITY_HEADERS, contentSecurityPolicy } from './src/platform/csp.ts';
 
 // The embedded storage's service worker, served at /files-sw.js by builds without Firebase only.
 const filesServiceWorker = (enabled: boolean): Plugin => {
@@ -29,7 +29,13 @@ const filesServiceWorker = (enabled: boolean): Plugin => {
 const feedProxy = Object.fromEntries(
   proxiedFeedHosts.map((host) => [
     `${feedProxyPrefix}${host}/`,
-    { target: `https://${host}`, changeOrigin: true, rewrite: (p: string) => p.slice(feedProxyPrefix.length + host.length) },
+    {
+      target: `https://${host}`,
+      changeOrigin: true,
+      rewrite: (p: string) => p.slice(feedProxyPrefix.length + host.length),
+      // any other path or method: 404
+      bypass: (req: { method?: string; url?: string }) => (feedProxyAllows(req.method, req.url) ? undefined : false),
+    },
   ]),
 );
 
@@ -55,8 +61,8 @@ export default defineConfig(({ mode }) => {
     define: {
       __USE_FIREBASE__: JSON.stringify(useFirebase),
     },
-    server: { proxy: feedProxy },
-    preview: { proxy: feedProxy },
+    server: { proxy: feedProxy, headers: SECURITY_HEADERS },
+    preview: { proxy: feedProxy, headers: SECURITY_HEADERS },
     build: {
       target: 'es2022',
       sourcemap: false,

@@ -1,11 +1,13 @@
 // The home page in Chromium, Pixel 7 profile, CPU slowed down 4x, on the embedded backend, with
-// 10 and with 500 articles in "voting_elections":
+// 10, 500 and 5,000 articles in "voting_elections", started as a returning user starts it: the
+// stored database seeded by a first start, then a session that showed the home page:
 // - time from navigation to "/home" to the frame that shows the strip's first card (this
 //   includes the 4000 ms splash of every start), and from the frame that first shows the home
 //   page to that frame;
 // - article images requested before any scroll.
-// Budgets: the 500-article times at most 1.5 times the 10-article ones; the image requests
-// before a scroll do not grow with the number of articles. Medians of 5 runs.
+// Budgets, against the 10-article figures: navigation to the first card at most 1.05 times, home
+// shown to first card at most 1.5 times; the image requests before a scroll do not grow with the
+// number of articles. Medians of 5 runs, the counts taking turns.
 import { rm } from 'node:fs/promises';
 import { chromium, devices, type Browser } from 'playwright-core';
 import { dismissTestAds } from '../e2e/harness/test_ads';
@@ -16,10 +18,13 @@ import { buildApp } from './lib/build_app';
 
 const RUNS = 5;
 const CPU_SLOWDOWN = 4;
-const COUNTS = [10, 500] as const;
-const TIME_RATIO_BUDGET = 1.5;
+const COUNTS = [10, 500, 5000] as const;
+const FIRST_CARD_RATIO_BUDGET = 1.05;
+const HOME_TO_CARD_RATIO_BUDGET = 1.5;
 // Time given to lazy images to start loading once the first card shows.
 const IMAGE_SETTLE_MS = 1500;
+
+const FIRST_CARD = '[data-testid="top-page"][data-route="home"] [aria-label="Feature articles"] li button';
 
 const imagePath = (i: number) => `/bench/article-${i}.svg`;
 
@@ -112,6 +117,8 @@ async function run(browser: Browser, url: string, count: number): Promise<Figure
       await page.waitForTimeout(200);
     }
     await page.evaluate(seedArticles, count);
+    await page.goto(`${url}/home`);
+    await page.locator(FIRST_CARD).first().waitFor({ timeout: 60_000 });
 
     // Marks, from the document's start, the first frame that shows the home page and the first
     // frame that shows a card of the strip.
@@ -157,29 +164,30 @@ const browser = await chromium.launch(chromiumLaunchOptions());
 
 let failed: boolean;
 try {
-  const results = new Map<number, Figures[]>();
-  for (const count of COUNTS) {
-    const runs: Figures[] = [];
-    for (let i = 0; i < RUNS; i++) runs.push(await run(browser, server.url, count));
-    results.set(count, runs);
-  }
+  const results = new Map<number, Figures[]>(COUNTS.map((c) => [c, []]));
+  for (let i = 0; i < RUNS; i++) for (const count of COUNTS) results.get(count)!.push(await run(browser, server.url, count));
   const med = (count: number, key: keyof Figures) => median(results.get(count)!.map((r) => r[key]));
-  const [small, large] = COUNTS;
-  const firstRatio = med(large, 'firstCardMs') / med(small, 'firstCardMs');
-  const homeRatio = med(large, 'homeToCardMs') / med(small, 'homeToCardMs');
-  const imagesGrow = med(large, 'imageRequests') > med(small, 'imageRequests');
+  const [small, ...larger] = COUNTS;
   const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER');
-
-  const rows: [string, string, string, string][] = [
-    ['navigation to first card painted', `${med(small, 'firstCardMs').toFixed(0)} ms`, `${med(large, 'firstCardMs').toFixed(0)} ms`, `ratio ${firstRatio.toFixed(2)} <= ${TIME_RATIO_BUDGET} ${verdict(firstRatio <= TIME_RATIO_BUDGET)}`],
-    ['home shown to first card painted', `${med(small, 'homeToCardMs').toFixed(0)} ms`, `${med(large, 'homeToCardMs').toFixed(0)} ms`, `ratio ${homeRatio.toFixed(2)} <= ${TIME_RATIO_BUDGET} ${verdict(homeRatio <= TIME_RATIO_BUDGET)}`],
-    ['article images before a scroll', String(med(small, 'imageRequests')), String(med(large, 'imageRequests')), `no growth ${verdict(!imagesGrow)}`],
+  const checks: boolean[] = [];
+  const ratioRow = (label: string, key: keyof Figures, budget: number): string[] => {
+    const ratios = larger.map((c) => med(c, key) / med(small, key));
+    const ok = ratios.every((r) => r <= budget);
+    checks.push(ok);
+    return [label, ...COUNTS.map((c) => `${med(c, key).toFixed(0)} ms`), `ratios ${ratios.map((r) => r.toFixed(2)).join(', ')} <= ${budget} ${verdict(ok)}`];
+  };
+  const imagesGrow = larger.some((c) => med(c, 'imageRequests') > med(small, 'imageRequests'));
+  checks.push(!imagesGrow);
+  const rows: string[][] = [
+    ratioRow('navigation to first card painted', 'firstCardMs', FIRST_CARD_RATIO_BUDGET),
+    ratioRow('home shown to first card painted', 'homeToCardMs', HOME_TO_CARD_RATIO_BUDGET),
+    ['article images before a scroll', ...COUNTS.map((c) => String(med(c, 'imageRequests'))), `no growth ${verdict(!imagesGrow)}`],
   ];
   console.log(`Home page, Pixel 7, CPU ${CPU_SLOWDOWN}x slower, medians of ${RUNS} runs`);
-  const head: [string, string, string, string] = ['', `${small} articles`, `${large} articles`, 'budget'];
+  const head = ['', ...COUNTS.map((c) => `${c} articles`), 'budget'];
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
   for (const r of [head, ...rows]) console.log(r.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  '));
-  failed = firstRatio > TIME_RATIO_BUDGET || homeRatio > TIME_RATIO_BUDGET || imagesGrow;
+  failed = checks.includes(false);
 } finally {
   await browser.close();
   await server.close();

@@ -6,7 +6,8 @@ import '../src/vexo/vexo_theme';
 import { Timestamp, type DocumentData } from '../src/platform/db/index';
 import { startTestBackend } from '../src/platform/auth/test_backend';
 import { AppStateNotifier } from '../src/vexo/nav/app_state_notifier';
-import { RouterView, createRouter } from '../src/vexo/nav/create_router';
+import { createAppRouter } from '../src/app_router';
+import { RouterView } from '../src/vexo/nav/create_router';
 import { MemoryHistory, signedOut } from '../src/vexo/nav/test_support';
 
 const count = Number(new URLSearchParams(location.search).get('videos') ?? 5);
@@ -32,7 +33,7 @@ async function start() {
   notifier.update(signedOut());
   notifier.stopShowingSplashImage();
   const history = new MemoryHistory('/video');
-  const router = createRouter(notifier, { history, windowLocation: history.windowLocation, addPopStateListener: history.addPopStateListener });
+  const router = createAppRouter(notifier, { history, windowLocation: history.windowLocation, addPopStateListener: history.addPopStateListener });
   createRoot(document.getElementById('root')!).render(<RouterView router={router} />);
 }
 

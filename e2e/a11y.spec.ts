@@ -1,6 +1,7 @@
 // Every route of the route table in the dark theme, through the accessibility check: a demo
-// document where the route takes one, the demo administrator where it needs a signed-in user.
-import { expect, test, type Page } from '@playwright/test';
+// document where the route takes one; once signed out where the route is open to everyone, and
+// once as the demo administrator, who sees every route as a signed-in user does.
+import { devices, expect, test as base, type Page } from '@playwright/test';
 import { dismissTestAds } from './harness/test_ads';
 import { checkA11y } from './support/axe';
 
@@ -34,13 +35,13 @@ async function prepare(page: Page) {
   await page.route(/^https:\/\//, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: framed('Outside page') }));
 }
 
+const adminPassword = process.env.E2E_DEMO_ADMIN_PASSWORD;
+
 async function signInAsAdmin(page: Page) {
-  const password = process.env.E2E_DEMO_ADMIN_PASSWORD;
-  test.skip(!password, 'E2E_DEMO_ADMIN_PASSWORD is not set');
   await page.goto('/');
   await page.getByRole('button', { name: 'My Account' }).click();
   await page.getByLabel('Email', { exact: true }).filter({ visible: true }).fill('admin@civora.local');
-  await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill(password!);
+  await page.getByLabel('Password', { exact: true }).filter({ visible: true }).fill(adminPassword!);
   await page.getByRole('button', { name: 'Sign In' }).filter({ visible: true }).click();
   await expect(page).toHaveURL(/\/home$/);
 }
@@ -52,18 +53,53 @@ function location(route: RouteDef): string {
   return `${route.path}?${route.param.name}=${id}`;
 }
 
+// The administrator signs in once per worker; each signed-in test starts from the browser storage
+// that sign-in left (the embedded backend keeps its session and documents in IndexedDB).
+const test = base.extend<object, { adminStorage: string }>({
+  adminStorage: [
+    async ({ browser }, use, workerInfo) => {
+      if (!adminPassword) return use('');
+      const context = await browser.newContext({ ...devices['Pixel 7'], baseURL: workerInfo.project.use.baseURL, colorScheme: 'dark' });
+      const page = await context.newPage();
+      await prepare(page);
+      await signInAsAdmin(page);
+      const file = workerInfo.project.outputDir + `/a11y-admin-${workerInfo.workerIndex}.json`;
+      await context.storageState({ path: file, indexedDB: true });
+      await context.close();
+      await use(file);
+    },
+    { scope: 'worker' },
+  ],
+});
+
 test.use({ colorScheme: 'dark' });
 
-for (const route of ROUTES) {
-  test(`${route.name} (${route.access}) in the dark theme`, async ({ page }) => {
-    await prepare(page);
-    if (route.access !== 'open') await signInAsAdmin(page);
-    const target = location(route);
-    await page.goto(target);
-    await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
-    const top = page.getByTestId('top-page');
-    await expect(top).toHaveAttribute('data-route', route.kind === 'root' ? /.*/ : route.name, { timeout: 15_000 });
-    await expect(page).toHaveTitle(/\S/);
-    await checkA11y(page, target);
-  });
+async function sweep(page: Page, route: RouteDef) {
+  await prepare(page);
+  const target = location(route);
+  await page.goto(target);
+  await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+  const top = page.getByTestId('top-page');
+  await expect(top).toHaveAttribute('data-route', route.kind === 'root' ? /.*/ : route.name, { timeout: 15_000 });
+  await expect(page).toHaveTitle(/\S/);
+  await checkA11y(page, target);
 }
+
+test.describe('signed out', () => {
+  for (const route of ROUTES.filter((r) => r.access === 'open')) {
+    test(`${route.name} in the dark theme`, async ({ page }) => {
+      await sweep(page, route);
+    });
+  }
+});
+
+test.describe('signed in', () => {
+  test.skip(!adminPassword, 'E2E_DEMO_ADMIN_PASSWORD is not set');
+  test.use({ storageState: async ({ adminStorage }, provide) => provide(adminStorage) });
+  for (const route of ROUTES) {
+    test(`${route.name} (${route.access}) in the dark theme`, async ({ page }) => {
+      await sweep(page, route);
+      if (route.name === 'auth_2_Profile') await expect(page.getByText('admin@civora.local')).toBeVisible();
+    });
+  }
+});

@@ -132,3 +132,12 @@ test('the demo administrator sees the "admin" entry', async ({ page }) => {
   await page.getByRole('button', { name: 'admin' }).click();
   await expect(page).toHaveURL(/\/publish$/);
 });
+
+test('signed out, "Delete Profile" then "Confirm" deletes nothing and goes home', async ({ page }) => {
+  await start(page, '/auth2Profile');
+  await expect(page.getByRole('button', { name: 'Log In' })).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Delete Profile' }).click();
+  await page.getByRole('alertdialog', { name: 'Delete Profile' }).getByRole('button', { name: 'Confirm' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByTestId('top-page').getByRole('main').getByText('Quick Actions:')).toBeVisible();
+});

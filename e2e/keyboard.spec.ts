@@ -17,11 +17,20 @@ async function focusStop(page: Page): Promise<Stop | null> {
     if (!el || el === document.body) return null;
     const what = `${el.tagName.toLowerCase()} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 40)}"`;
     const s = getComputedStyle(el);
-    const rect = el.getBoundingClientRect();
-    const onScreen = rect.width > 0 && rect.height > 0;
-    if (s.outlineStyle !== 'none' && parseFloat(s.outlineWidth) >= 2 && s.outlineColor !== 'rgba(0, 0, 0, 0)') {
-      return { what, ring: `${s.outlineWidth} ${s.outlineStyle} ${s.outlineColor}`, visible: onScreen };
-    }
+    const shown = (e: Element) => {
+      const rect = e.getBoundingClientRect();
+      return rect.width > 0 && rect.height > 0;
+    };
+    const onScreen = shown(el);
+    const ringOf = (e: Element) => {
+      const r = getComputedStyle(e);
+      return r.outlineStyle !== 'none' && parseFloat(r.outlineWidth) >= 2 && r.outlineColor !== 'rgba(0, 0, 0, 0)'
+        ? `${r.outlineWidth} ${r.outlineStyle} ${r.outlineColor}`
+        : null;
+    };
+    // the ring is drawn around the control, or around the part of it that is drawn (a tab's pill)
+    const ringed = [el, ...el.querySelectorAll('*')].find((e) => ringOf(e) !== null);
+    if (ringed) return { what, ring: ringOf(ringed)!, visible: shown(ringed) };
     if (el.matches('input, textarea')) {
       const focused = s.borderColor;
       el.blur();

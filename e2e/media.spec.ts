@@ -96,6 +96,43 @@ test('the election calendar: fixed texts and a countdown on the demo clock', asy
   await expect(top(page)).toHaveAttribute('data-route', 'calendar');
 });
 
+for (const width of [320, 360, 412]) {
+  test(`the election countdown keeps inside its 50-high box and its card at ${width} px`, async ({ page }, testInfo) => {
+    await page.setViewportSize({ width, height: 839 });
+    // the demo clock starts at 21 October 2024, 09:00 when the app opens
+    await page.clock.setFixedTime(new Date('2031-05-01T12:00:00Z'));
+    await open(page, '/calendar');
+    await page.clock.setFixedTime(new Date('2031-05-01T12:01:01Z'));
+    const timer = top(page).getByRole('timer');
+    await expect(timer).toHaveText('14 Days, 14 Hours, 58 Minutes, 59 Seconds');
+    const card = timer.locator('xpath=ancestor::*[contains(@class, "card")][1]');
+    await expect(card).toHaveCSS('opacity', '1');
+    const box = (await timer.boundingBox())!;
+    const within = (await card.boundingBox())!;
+    // the text's lines, as the line boxes they take (the glyph boxes reach a little beyond them)
+    const text = await timer.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+      const { left, top, right, bottom } = range.getBoundingClientRect();
+      const style = getComputedStyle(el);
+      const lineHeight = style.lineHeight === 'normal' ? (bottom - top) / lines : parseFloat(style.lineHeight);
+      return { left, right, middle: (top + bottom) / 2, height: lines * lineHeight, fontSize: parseFloat(style.fontSize) };
+    });
+    expect(Math.round(box.height)).toBe(50);
+    expect(text.height).toBeLessThanOrEqual(box.height);
+    expect(Math.abs(text.middle - (box.y + box.height / 2))).toBeLessThan(1);
+    expect(text.left).toBeGreaterThanOrEqual(box.x - 0.5);
+    expect(text.right).toBeLessThanOrEqual(box.x + box.width + 0.5);
+    expect(box.x).toBeGreaterThanOrEqual(within.x);
+    expect(box.x + box.width).toBeLessThanOrEqual(within.x + within.width);
+    expect(box.y + box.height).toBeLessThanOrEqual(within.y + within.height);
+    expect(text.fontSize).toBeGreaterThanOrEqual(12);
+    await timer.screenshot({ path: testInfo.outputPath(`countdown-${width}.png`) });
+    await card.screenshot({ path: testInfo.outputPath(`countdown-card-${width}.png`) });
+  });
+}
+
 test('the candidates list: photos, the party cards and their pages', async ({ page }) => {
   await open(page, '/candidates');
   const photos = top(page).getByRole('list', { name: 'Candidates' }).getByRole('button');

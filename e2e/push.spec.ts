@@ -15,6 +15,7 @@ declare global {
     __civoraMessaging?: {
       deliver(message: Message, state?: 'background' | 'foreground'): void;
       deliverAtLaunch(message: Message): void;
+      listening(): boolean;
     };
   }
 }
@@ -33,8 +34,9 @@ test.beforeEach(async ({ page }) => {
 
 async function started(page: Page): Promise<void> {
   await page.waitForFunction(() => !!window.__civoraMessaging);
-  // Past the splash image: the first routed page is on screen.
+  // Past the splash image: the first routed page is on screen, and its handler listens.
   await expect(page.getByRole('img', { name: 'Civora', exact: true })).toHaveCount(0, { timeout: 15_000 });
+  await page.waitForFunction(() => window.__civoraMessaging!.listening());
 }
 
 const deliver = (page: Page, message: Message, state?: 'background' | 'foreground') =>
@@ -81,4 +83,35 @@ test('a notification that launches the app opens its page once the splash is ove
   await started(page);
   await page.waitForTimeout(500);
   expect(new URL(page.url()).pathname).not.toBe('/calendar');
+});
+
+test('a notification opened over home leaves it as it was: its scroll, its drawer, no second start', async ({ page }) => {
+  await page.goto('/home');
+  await started(page);
+  const top = page.getByTestId('top-page');
+  const main = top.getByRole('main');
+  await expect(main.getByText('Feature articles:')).toBeVisible({ timeout: 15_000 });
+  const homeEvents = () =>
+    page.evaluate(() =>
+      (window as unknown as { __civoraAnalytics: { events(): { name: string; params: Record<string, unknown> }[] } }).__civoraAnalytics
+        .events()
+        .filter((e) => (e.name === 'screen_view' ? e.params.screen_name === 'home' : e.name.startsWith('HOME_PAGE_home_') || e.name === 'home_ad_mob'))
+        .map((e) => e.name),
+    );
+  await expect.poll(homeEvents).toEqual(['screen_view', 'HOME_PAGE_home_ON_INIT_STATE', 'home_ad_mob']);
+
+  await main.evaluate((el) => el.scrollTo(0, 400));
+  await expect.poll(() => main.evaluate((el) => el.scrollTop)).toBe(400);
+  await top.getByRole('button', { name: 'Menu' }).click();
+  await expect(top.getByRole('dialog', { name: 'Menu' })).toBeVisible();
+
+  await deliver(page, { messageId: 'e2e-video-over-home', data: { initialPageName: 'video' } });
+  await expect(page).toHaveURL(/\/video$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home$/);
+
+  const home = page.getByTestId('top-page');
+  await expect(home.getByRole('dialog', { name: 'Menu' })).toBeVisible();
+  expect(await home.getByRole('main').evaluate((el) => el.scrollTop)).toBe(400);
+  expect(await homeEvents()).toEqual(['screen_view', 'HOME_PAGE_home_ON_INIT_STATE', 'home_ad_mob']);
 });

@@ -1,8 +1,9 @@
 // The state web pages and the candidate profile with its sheets and news, walked from the home
 // page in the phone profile. Outside sites are answered by intercepting their requests.
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { dismissTestAds } from './harness/test_ads';
 import { checkA11y } from './support/axe';
+import { serveOutsideSite, type OutsideSite } from './support/outside_site';
 
 const framed = (title: string) => `<!doctype html><html><body><h1>${title}</h1></body></html>`;
 // Pages below the top of the stack stay mounted (hidden), so look among the page on top.
@@ -182,4 +183,62 @@ test('on a wide screen the profile is 670 wide and centred', async ({ page }) =>
   const photo = (await page.getByRole('img', { name: 'Corwin Harrow' }).boundingBox())!;
   expect(Math.round(photo.width)).toBe(670);
   expect(Math.round(photo.x)).toBe(165);
+});
+
+// A page much taller than any web view, with a line at its very end.
+const LONG_PAGE = `<!doctype html><html lang="en"><head><meta name="viewport" content="width=device-width"><title>Long page</title></head>
+<body style="margin:0;font:16px sans-serif"><h1>Top of the long page</h1><div style="height:4000px"></div><p id="end">End of the long page</p></body></html>`;
+
+/** Drags a finger up over the element, as a reader does to read further down. */
+async function swipeUp(page: Page, over: Locator) {
+  const box = (await over.boundingBox())!;
+  const x = Math.round(box.x + box.width / 2);
+  const from = box.y + box.height * 0.8;
+  const to = box.y + box.height * 0.2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: Math.round(from) }] });
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: Math.round(from + ((to - from) * step) / 10) }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Swipes over the web view until the framed page's last line is in view. */
+async function readToTheEnd(page: Page, view: Locator) {
+  await expect(view.contentFrame().getByRole('heading', { name: 'Top of the long page' })).toBeVisible();
+  const frame = (await (await view.elementHandle())!.contentFrame())!;
+  const endInView = () => frame.evaluate(() => document.getElementById('end')!.getBoundingClientRect().bottom <= window.innerHeight);
+  expect(await endInView()).toBe(false);
+  await expect
+    .poll(async () => {
+      await swipeUp(page, view);
+      return endInView();
+    }, { timeout: 30_000 })
+    .toBe(true);
+}
+
+test.describe('framed pages scroll under the finger', () => {
+  test.use({ ignoreHTTPSErrors: true });
+  let site: OutsideSite;
+  test.beforeAll(async () => {
+    site = await serveOutsideSite({ '/long': LONG_PAGE });
+  });
+  test.afterAll(() => site.close());
+
+  test('"Check Voter Registration", a state: the whole of a long state page can be read', async ({ page, context }, testInfo) => {
+    await context.route('https://vote.gov/register/ohio/', (route) => route.fulfill({ status: 302, headers: { location: `${site.origin}/long` } }));
+    await home(page);
+    await pickState(page, 'Check Voter Registration', 'Ohio');
+    await readToTheEnd(page, top(page).locator('iframe[title="Ohio"]'));
+    await page.screenshot({ path: testInfo.outputPath('polling-place-scrolled.png') });
+  });
+
+  test('a candidate\'s social-feed sheet: the whole of a long feed can be read', async ({ page, context }, testInfo) => {
+    await context.route('https://social.example.org/@sabethwenlow', (route) => route.fulfill({ status: 302, headers: { location: `${site.origin}/long` } }));
+    await start(page, '/candidateProfile?candidatePara=wenlow');
+    await top(page).getByRole('button', { name: 'Social feed' }).click();
+    await readToTheEnd(page, top(page).getByRole('dialog', { name: 'Social feed' }).locator('iframe'));
+    await page.screenshot({ path: testInfo.outputPath('social-feed-scrolled.png') });
+  });
 });

@@ -6,6 +6,16 @@ const read = (path) => readFileSync(new URL(`../android/${path}`, import.meta.ur
 const manifest = read('app/src/main/AndroidManifest.xml');
 const variables = read('variables.gradle');
 const appGradle = read('app/build.gradle');
+const guard = read('app/src/main/java/app/civora/election/NavigationGuardPlugin.java');
+// Written by `cap sync` from capacitor.config.ts; absent before the first sync.
+const synced = (() => {
+  try {
+    return JSON.parse(read('app/src/main/assets/capacitor.config.json'));
+  } catch {
+    return {};
+  }
+})();
+const opensOutside = synced.plugins?.NavigationGuard?.opensOutside;
 
 const checks = [
   ['the AdMob app id in the manifest', /android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID"\s+android:value="\$\{admobAppId\}"/.test(manifest)],
@@ -17,6 +27,10 @@ const checks = [
   ]),
   ['Google sign-in compiled into the authentication plugin', /rgcfaIncludeGoogle\s*=\s*true/.test(variables)],
   ['one pinned Mobile Ads SDK version', /playServicesAdsVersion\s*=\s*'\d+\.\d+\.\d+'/.test(variables)],
+  [
+    'the click-to-chat rule synced to the navigation guard, which reads it',
+    Array.isArray(opensOutside) && opensOutside.length > 0 && opensOutside.every((p) => typeof p === 'string' && p.startsWith('https://')) && guard.includes('getArray("opensOutside"'),
+  ],
   ['the app-open and navigation guard plugins registered', /registerPlugin\(AppOpenAdPlugin\.class\)[\s\S]*registerPlugin\(NavigationGuardPlugin\.class\)/.test(read('app/src/main/java/app/civora/election/MainActivity.java'))],
 ];
 

@@ -1,13 +1,14 @@
-import { act, render, renderHook, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, render, renderHook, screen, waitFor, within } from '@testing-library/react';
 import { NEVER } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startTestBackend, type TestBackend } from './platform/auth/test_backend';
 import { setServicesForTesting } from './platform/select';
-import { MyApp, main, setDarkModeSetting, unmountForTesting, useThemeModeState, type MyAppState } from './main';
+import { MyApp, main, unmountForTesting, useThemeModeState } from './main';
+import { setDarkModeSetting, type MyAppState } from './vexo/my_app';
 import { registerBackCloser } from './vexo/back_button';
 import { THEME_MODE_KEY, VexoTheme } from './vexo/vexo_theme';
 import { AppStateNotifier } from './vexo/nav/app_state_notifier';
-import { createRouter } from './vexo/nav/create_router';
+import { createAppRouter } from './app_router';
 import { MemoryHistory } from './vexo/nav/test_support';
 import { resetAuthStateForTesting } from './auth/firebase_auth/auth_util';
 
@@ -120,13 +121,15 @@ describe('MyApp', () => {
     await import('./backend/push_notifications/push_notifications_util');
   });
   afterEach(() => {
+    // the app first: its start-up streams subscribe to the backend once their modules have loaded
+    cleanup();
     vi.useRealTimers();
     backend.close();
   });
 
   const newRouter = () => {
     const h = new MemoryHistory('/');
-    return createRouter(AppStateNotifier.instance, { history: h, windowLocation: h.windowLocation, addPopStateListener: h.addPopStateListener });
+    return createAppRouter(AppStateNotifier.instance, { history: h, windowLocation: h.windowLocation, addPopStateListener: h.addPopStateListener });
   };
   const top = () => screen.getByTestId('top-page');
 

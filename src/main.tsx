@@ -1,14 +1,16 @@
 // Start-up, the root app and its theme mode.
 import './index.css';
-import { createContext, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import type { Subscription } from 'rxjs';
 import { VXAppState, VXAppStateContext } from './app_state';
 import { initFirebase } from './backend/firebase/firebase_config';
 import { openAdatStart } from './custom_code/actions/open_adat_start';
 import { openAppControl } from './platform/app/index';
-import { MessageBarHost } from './vexo/message_bar';
+import { setAuthReporter } from './auth/auth_reporter';
+import { MessageBarHost, messageBarReporter } from './vexo/message_bar';
 import { closeTopOverlay } from './vexo/back_button';
+import { MyAppContext, type MyAppState } from './vexo/my_app';
 import { useMountedRef } from './vexo/vexo_model';
 import {
   BrightnessContext,
@@ -20,7 +22,8 @@ import {
   type ThemeMode,
 } from './vexo/vexo_theme';
 import { AppStateNotifier } from './vexo/nav/app_state_notifier';
-import { RouterView, SplashImage, createRouter } from './vexo/nav/create_router';
+import { createAppRouter } from './app_router';
+import { RouterView, SplashImage } from './vexo/nav/create_router';
 import type { VexoRouter } from './vexo/nav/router';
 import styles from './main.module.css';
 
@@ -28,26 +31,6 @@ export { NavBarPage } from './vexo/nav/nav_bar_page';
 
 /** How long every start shows the splash image at least. */
 export const SPLASH_MS = 4000;
-
-export interface MyAppState {
-  readonly themeMode: ThemeMode;
-  setThemeMode(mode: ThemeMode): void;
-  readonly router: VexoRouter;
-}
-
-const MyAppContext = createContext<MyAppState | null>(null);
-
-/** The root app's state (`MyApp.of`). */
-export function useMyApp(): MyAppState {
-  const app = useContext(MyAppContext);
-  if (!app) throw new Error('useMyApp() outside MyApp');
-  return app;
-}
-
-/** The home page's drawer switches light and dark with this. */
-export function setDarkModeSetting(app: MyAppState, mode: ThemeMode): void {
-  app.setThemeMode(mode);
-}
 
 function useSystemBrightness(): Brightness {
   const [brightness, setBrightness] = useState(systemBrightness);
@@ -96,6 +79,11 @@ export function MyAppProvider({ router, children }: { router: VexoRouter; childr
   const brightness = brightnessFor(themeMode, system);
 
   useLayoutEffect(() => applyBrightness(brightness), [brightness]);
+  // the auth manager reports to the message bar while the app is up
+  useEffect(() => {
+    const previous = setAuthReporter(messageBarReporter);
+    return () => void setAuthReporter(previous);
+  }, []);
 
   const app = useMemo<MyAppState>(() => ({ themeMode, router, setThemeMode }), [themeMode, router, setThemeMode]);
 
@@ -107,7 +95,7 @@ export function MyAppProvider({ router, children }: { router: VexoRouter; childr
 }
 
 export function MyApp({ splashMs = SPLASH_MS, router: givenRouter }: MyAppProps) {
-  const [router] = useState(() => givenRouter ?? createRouter(AppStateNotifier.instance));
+  const [router] = useState(() => givenRouter ?? createAppRouter(AppStateNotifier.instance));
 
   useEffect(() => {
     document.documentElement.lang = 'en';

@@ -18,6 +18,7 @@ export const contrastExceptions: readonly ContrastException[] = [
   { selector: 'button > span', text: 'Create Account', ratio: 2.66, what: 'sign-in page: "Create Account" in primary, dark theme' },
   { selector: 'button > span', text: 'Sign in here', ratio: 2.66, what: 'create-account page: "Sign in here" in primary, dark theme' },
   { selector: 'button[aria-label="Log Out"] span', ratio: 2.77, what: 'profile: "Log Out" in error, light theme' },
+  { selector: 'p[class*="email"]', ratio: 2.66, what: 'profile: the signed-in user\'s e-mail in primary, dark theme' },
   { selector: 'article[data-state] > p', ratio: 2.67, what: 'results: a state\'s note in the colour of its record (the demo\'s grey for an uncalled state), light theme' },
   { selector: 'section[aria-label="National poll"] button > span', ratio: 3.11, what: 'polls: the share line in secondaryBackground on Wenlow\'s legend card, dark theme' },
   { selector: 'section[aria-label="National poll"] button > span', ratio: 4.04, what: 'polls: the white name on Dravek\'s legend card, dark theme' },

@@ -27,6 +27,6 @@ export async function startAsAdmin(
 
 /** Waits for a lazily loaded page's heading. */
 export async function heading(name: string, app: AppHarness): Promise<void> {
-  await screen.findByRole('heading', { name }, { timeout: 5000 });
-  await app.settle(60);
+  await screen.findByRole('heading', { name });
+  await app.settle();
 }

@@ -1,16 +1,18 @@
-// The app's reads of the database: live lists of records per collection, single documents
-// (the record classes' getDocument), and the users document at sign-in.
+// The app's reads of the database (live lists of records per collection; single documents are
+// the record classes' getDocument), the users document at sign-in, and the app's few writes.
 import { defer, EMPTY, catchError, map, type Observable } from 'rxjs';
 import {
   DatabaseError,
   type CollectionReference,
+  type DocumentData,
+  type DocumentReference,
   type DocumentSnapshot,
   type Query,
 } from '../platform/db/index';
 import { services } from '../platform/select';
 import { safeGet } from './schema/util/schema_util';
 import type { FirestoreRecord, RecordClass } from './schema/util/firestore_util';
-import { getCurrentTimestamp } from '../vexo/vexo_util';
+import { getCurrentTimestamp } from '../values/clock';
 import { UsersRecord, createUsersRecordData } from './schema/users_record';
 import { ResultsbyStatesRecord } from './schema/resultsby_states_record';
 import { DravekResultsRecord } from './schema/dravek_results_record';
@@ -286,3 +288,15 @@ export async function maybeCreateUser(account: SignedInAccount, options: MaybeCr
   options.setCurrentUserRecord?.(record);
   return record;
 }
+
+// The app's writes beside its reads: the results editor's and the profile editor's updates.
+// A refused or failed write is passed on to the page, which says so.
+
+/** Updates a state's "resultsbyStates" document with fields made by `createResultsbyStatesRecordData`. */
+export const updateResultsbyStatesRecord = (ref: DocumentReference, data: DocumentData): Promise<void> => services().db.updateDoc(ref, data);
+
+/** Updates one candidate's results document of a state ("WenlowResults" or "DravekResults"). */
+export const updateCandidateResultsRecord = (ref: DocumentReference, data: DocumentData): Promise<void> => services().db.updateDoc(ref, data);
+
+/** Updates the signed-in user's "users" document with fields made by `createUsersRecordData`. */
+export const updateUsersRecord = (ref: DocumentReference, data: DocumentData): Promise<void> => services().db.updateDoc(ref, data);

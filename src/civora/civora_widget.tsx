@@ -11,7 +11,7 @@ import { AnimateOnPageLoad, slideInFromRightAnimation } from '../vexo/vexo_anima
 import { unfocusOnTap, useAnimatedPageState, useCreateModel, useSafeSetState } from '../vexo/vexo_model';
 import { VexoList } from '../vexo/vexo_list';
 import { useVexoTheme } from '../vexo/vexo_theme';
-import { dateTimeFormat } from '../vexo/vexo_util';
+import { dateTimeFormat } from '../vexo/date_format';
 import { CircularProgressIndicator } from '../vexo/vexo_widgets';
 import { CivoraModel } from './civora_model';
 import styles from './civora.module.css';

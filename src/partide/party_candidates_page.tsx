@@ -6,14 +6,12 @@ import { GuideAppBar, SectionSpinner, appBarPictureClass, tapAreaClass, usePageO
 import { renderIcon } from '../vexo/icons';
 import { NetworkImage } from '../vexo/network_image';
 import { useNav } from '../vexo/nav/nav';
-import { withoutNulls } from '../vexo/vexo_util';
-import { serializeParam } from '../vexo/nav/serialization_util';
 import { openThenInterstitial } from '../vexo/open_then_interstitial';
 import { useLiveData } from '../vexo/use_live_data';
 import { useAnimatedPageState, useCreateModel, useSafeSetState, unfocusOnTap, type VexoModel } from '../vexo/vexo_model';
 import { VexoList } from '../vexo/vexo_list';
 import { useVexoTheme } from '../vexo/vexo_theme';
-import { maybeHandleOverflow } from '../vexo/vexo_util';
+import { maybeHandleOverflow } from '../vexo/text_util';
 import styles from './party_candidates_page.module.css';
 
 export const QUOTE_MAX_CHARS = 150;
@@ -48,7 +46,7 @@ function CandidateList({ party }: { party: PartyPageSpec }) {
       navigateEvent: 'Row_navigate_to',
       adEvent: 'Row_ad_mob',
       open: () =>
-        nav.pushNamed('candidate_profile', { queryParameters: withoutNulls({ candidatePara: serializeParam(candidate.reference) }) }),
+        nav.pushNamed('candidate_profile', { document: candidate.reference }),
       rebuild: () => safeSetState(),
     });
 

@@ -23,7 +23,7 @@ const candidate = (partid: string, name: string, extra: DocumentData = {}): Docu
 async function openParty(route: string, documents: Record<string, DocumentData> = {}) {
   const party = PARTY_PAGES.find((p) => p.route === route)!;
   app = await startApp({ start: routeNamed(route)!.path, documents });
-  await screen.findByRole('heading', { name: party.title }, { timeout: 5000 });
+  await screen.findByRole('heading', { name: party.title });
   await app.settle();
   return party;
 }

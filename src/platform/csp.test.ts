@@ -1,4 +1,5 @@
-import { contentSecurityPolicy } from './csp';
+import { readFileSync } from 'node:fs';
+import { SECURITY_HEADERS, contentSecurityPolicy } from './csp';
 
 const directive = (policy: string, name: string) =>
   policy
@@ -18,4 +19,13 @@ it.each([
   if (!options.firebase) expect(directive(policy, 'connect-src')!.some((h) => h.includes('google'))).toBe(false);
   expect(directive(policy, 'object-src')).toEqual(["'none'"]);
   expect(directive(policy, 'frame-src')).toEqual(['https:']);
+});
+
+it('the hosted build sends the security headers of the preview server, on every file', () => {
+  const config = JSON.parse(readFileSync('firebase.json', 'utf8')) as {
+    hosting?: { headers?: { source: string; headers: { key: string; value: string }[] }[] };
+  };
+  const all = config.hosting?.headers?.find((h) => h.source === '**');
+  expect(Object.fromEntries((all?.headers ?? []).map((h) => [h.key, h.value]))).toEqual(SECURITY_HEADERS);
+  expect(SECURITY_HEADERS).toEqual({ 'X-Content-Type-Options': 'nosniff', 'Content-Security-Policy': "frame-ancestors 'none'" });
 });

@@ -42,3 +42,13 @@ export function contentSecurityPolicy({ firebase, dev = false }: CspOptions): st
     .map(([name, values]) => `${name} ${values.join(' ')}`)
     .join('; ');
 }
+
+/**
+ * The response headers of the hosted build (firebase.json) and of the dev and preview servers:
+ * no content-type sniffing, and no framing of the app by any page (frame-ancestors is read
+ * from a header only, never from the meta policy).
+ */
+export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
+  'X-Content-Type-Options': 'nosniff',
+  'Content-Security-Policy': "frame-ancestors 'none'",
+};

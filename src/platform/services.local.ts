@@ -19,7 +19,7 @@ export async function createLocalBackend(options: { shareWithTabs?: boolean } = 
   const analytics = createLocalAnalytics({ exposeOnWindow: true });
   const adminPassword = demoAdminPassword();
   const auth = await createLocalAuth({
-    setAuthUser: (uid) => db.setAuthUser(uid),
+    setAuthUser: (uid, email) => db.setAuthUser(uid, email),
     demoAdmin: adminPassword ? { uid: DEMO_ADMIN_UID, email: DEMO_ADMIN_EMAIL, password: adminPassword } : null,
     onAccountDeleted: (uid) => deleteAccountData(db.admin, uid, (prefix) => storage.deleteFilesUnder(prefix)),
     exposeOnWindow: true,
@@ -28,7 +28,13 @@ export async function createLocalBackend(options: { shareWithTabs?: boolean } = 
   const callerUid = () => auth.currentUser?.uid ?? null;
   const messaging = createLocalMessaging({ exposeOnWindow: true });
   const functions = createLocalFunctions({ adminDb: db.admin, callerUid });
-  const storage = createLocalStorage({ callerUid });
+  const storage = createLocalStorage({
+    callerUid,
+    photoInUse: async (uid) => {
+      const url = (await db.admin.getDoc(db.admin.doc(`users/${uid}`))).data()?.photo_url;
+      return typeof url === 'string' ? storage.pathOf(url) : null;
+    },
+  });
   registerFilesServiceWorker();
   // The app gets the rule-bound handle only; `admin` and `reset` stay with the backend.
   return { services: { kind: 'local', db: db.app, analytics, auth, messaging, functions, storage }, db };

@@ -24,7 +24,7 @@ const t = pollPageTest();
 /** Starts the app on a state page and waits for its poll card (its module loads first). */
 async function startOn(options: Parameters<typeof startApp>[0]) {
   const app = await startApp(options);
-  await screen.findByRole('region', { name: / poll$/ }, { timeout: 5000 });
+  await screen.findByRole('region', { name: / poll$/ });
   await app.settle();
   return app;
 }
@@ -50,7 +50,7 @@ describe('a state poll page', () => {
     t.app = await startOn({ documents: ALASKA, start: '/alaska' });
     const fade = document.querySelector('[data-chart-box] [data-fade]');
     await act(() => t.app!.admin.updateDoc(t.app!.admin.doc('alaska_pool/2-other'), { progres_value: 45 }));
-    await t.app.settle(250);
+    await t.app.settle();
     expect(labels()).toEqual(['39%', '32%', '29%']);
     expect(document.querySelector('[data-chart-box] [data-fade]')).toBe(fade);
   });
@@ -149,7 +149,7 @@ describe('a state poll page', () => {
     t.app.clearEvents();
     t.app.router.pushNamed('Idaho', { queryParameters: { statePARA: 'usStates/idaho' } });
     t.app.router.pushNamed('Idaho');
-    await t.app.settle(80);
+    await t.app.settle();
     expect(t.app.backend.analytics.eventsNamed('screen_view').map((e) => e.params.screen_name)).toEqual(['Idaho', 'Idaho']);
   });
 });
@@ -178,7 +178,7 @@ describe('the state poll template on a stream of its own', () => {
     expect(document.querySelectorAll('[data-chart-box] path')).toHaveLength(0);
     expect(screen.queryByRole('progressbar', { name: 'Loading polls' })).toBeNull();
     act(() => polls.next([rec(1), rec(2)]));
-    await t.app!.settle(250);
+    await t.app!.settle();
     expect(labels()).toEqual(['33%', '67%']);
   });
 

@@ -2,6 +2,7 @@ import { firstValueFrom } from 'rxjs';
 import { filter } from 'rxjs/operators';
 import { STATE_POLL_COLLECTIONS } from '../backend/schema/schema_table';
 import { startTestBackend } from '../platform/auth/test_backend';
+import { PAGE_LOADERS } from '../app_router';
 import { pageClassName, routeNamed } from '../vexo/nav/routes';
 import { STATE_CARDS } from '../pages/pools/state_cards';
 import { STATE_POLL_ROWS } from './state_poll_table';
@@ -24,7 +25,7 @@ describe('the 44 state poll rows', () => {
       expect(route?.path, row.stem).toBe(`/${row.stem.charAt(0).toLowerCase()}${row.stem.slice(1)}`);
       expect(route?.kind).toBe('body');
       expect(pageClassName(row.route)).toBe(`${row.stem}Widget`);
-      const pages = (await route!.load!()) as Record<string, unknown>;
+      const pages = (await PAGE_LOADERS[row.route]!()) as Record<string, unknown>;
       expect(typeof pages[`${row.stem}Widget`], row.stem).toBe('function');
     }
   });

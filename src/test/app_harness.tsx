@@ -1,7 +1,8 @@
-// Page tests: the real router and route table over an in-memory history, inside the root app's
+// Page tests: the app's router, route table and page modules over an in-memory history, inside the root app's
 // state (theme mode, brightness), on the embedded backend with the given documents, test ads
-// answered by hand and an inspectable event log.
-import { act, render, type RenderResult } from '@testing-library/react';
+// answered by hand and an inspectable event log. `settle` waits for a state, not for a time: until
+// the pages' modules are loaded and nothing the app scheduled is due at once.
+import { render, type RenderResult } from '@testing-library/react';
 import { NEVER } from 'rxjs';
 import { VXAppState, VXAppStateContext } from '../app_state';
 import { MyAppProvider } from '../main';
@@ -15,9 +16,12 @@ import type { Services } from '../platform/services';
 import type { Mock } from 'vitest';
 import { resetInterstitialSlotForTesting } from '../vexo/admob_util';
 import { AppStateNotifier } from '../vexo/nav/app_state_notifier';
-import { RouterView, createRouter } from '../vexo/nav/create_router';
+import { createAppRouter, PAGE_LOADERS } from '../app_router';
+import { RouterView } from '../vexo/nav/create_router';
 import type { VexoRouter } from '../vexo/nav/router';
 import { MemoryHistory, signedIn, signedOut } from '../vexo/nav/test_support';
+import navStyles from '../vexo/nav/nav.module.css';
+import { settle } from './settle';
 
 type DbMethod = { [K in keyof DocumentDatabase]: DocumentDatabase[K] extends (...args: never[]) => unknown ? K : never }[keyof DocumentDatabase];
 
@@ -33,8 +37,11 @@ export interface AppHarness {
   /** Names of the events logged since the start or the last `clearEvents`. */
   events(): string[];
   clearEvents(): void;
-  /** Lets streams, lazy pages and timers of 0 ms run. */
-  settle(ms?: number): Promise<void>;
+  /**
+   * Runs the app until it is idle: every mounted page's module loaded, no page leaving, and no
+   * animation frame, immediate or timer of 0 ms pending (streams deliver in between).
+   */
+  settle(): Promise<void>;
   /** The current location ("/home", "/article?articlePARA=a1"). */
   location(): string;
   /** Locations of the whole stack, bottom first. */
@@ -52,9 +59,22 @@ export interface AppHarnessOptions {
   readonly uid?: string;
 }
 
-const settleFor = (ms: number) => act(async () => new Promise((r) => setTimeout(r, ms)));
+// Every page module loads with the test file, as its other imports do, so that a test's time is its
+// own and not that of compiling the app on a busy machine. The routes still load them lazily (then
+// from the module cache); a module that fails here fails again, and is reported, where it is shown.
+await Promise.allSettled(Object.values(PAGE_LOADERS).map((load) => load?.()));
 
-/** Starts the app's router at `start` and renders it; wait for it with `settle`. */
+/** What keeps the app from being idle besides its pending work; empty when nothing does. */
+function busyWith(router: VexoRouter): string[] {
+  const busy: string[] = [];
+  const loading = document.querySelectorAll(`.${navStyles.loading}[aria-busy="true"]`).length;
+  if (loading) busy.push(`${loading} page module${loading > 1 ? 's' : ''} loading`);
+  const leaving = router.getSnapshot().leaving.length;
+  if (leaving) busy.push(`${leaving} page${leaving > 1 ? 's' : ''} leaving`);
+  return busy;
+}
+
+/** Starts the app's router at `start`, renders it and waits until it has settled on its page. */
 export async function startApp(options: AppHarnessOptions = {}): Promise<AppHarness> {
   const backend = await startTestBackend({ documents: options.documents });
   const services = backend.services as unknown as { messaging: unknown };
@@ -69,7 +89,7 @@ export async function startApp(options: AppHarnessOptions = {}): Promise<AppHarn
   notifier.update(options.uid ? signedIn(options.uid) : signedOut());
   notifier.stopShowingSplashImage();
   const history = new MemoryHistory(options.start ?? '/home');
-  const router = createRouter(notifier, {
+  const router = createAppRouter(notifier, {
     history,
     windowLocation: history.windowLocation,
     addPopStateListener: history.addPopStateListener,
@@ -92,7 +112,7 @@ export async function startApp(options: AppHarnessOptions = {}): Promise<AppHarn
     view,
     events: () => backend.eventNames(),
     clearEvents: () => backend.analytics.clear(),
-    settle: (ms = 30) => settleFor(ms),
+    settle: () => settle(() => busyWith(router)),
     location: () => router.location,
     stack: () => router.entries.map((e) => e.state.location),
     spyOnDb(method) {

@@ -24,10 +24,8 @@ export function SheetOpenerPage() {
   );
 }
 
-/** The route table with "home" showing this page, for `vi.mock` of the routes module. */
-export async function routesWithOpenerHome(original: typeof import('../vexo/nav/routes')): Promise<typeof import('../vexo/nav/routes')> {
-  const ROUTES = original.ROUTES.map((r) => (r.name === 'home' ? { ...r, load: async () => ({ HomeWidget: SheetOpenerPage }) } : r));
-  const byName = new Map(ROUTES.map((r) => [r.name, r]));
-  const byPath = new Map(ROUTES.map((r) => [r.path, r]));
-  return { ...original, ROUTES, routeNamed: (n: string) => byName.get(n), routeAtPath: (p: string) => byPath.get(p) };
+/** The app's router with "home" showing this page, for `vi.mock` of the app router's module. */
+export async function routerWithOpenerHome(original: typeof import('../app_router')): Promise<typeof import('../app_router')> {
+  const pages = { ...original.PAGE_LOADERS, home: async () => ({ HomeWidget: SheetOpenerPage }) };
+  return { ...original, PAGE_LOADERS: pages, createAppRouter: (notifier, o = {}) => original.createAppRouter(notifier, { pages, ...o }) };
 }

@@ -10,6 +10,7 @@ import { navCalls, resetNavCalls } from './test_nav';
 import { Auth2CreateProfileWidget } from './auth_2_create_profile/auth_2_create_profile_widget';
 import { Auth2EditProfileWidget } from './auth_2_edit_profile/auth_2_edit_profile_widget';
 import { Auth2ProfileWidget, PRIVACY_POLICY_URL, TERMS_OF_SERVICE_URL } from './auth_2_profile/auth_2_profile_widget';
+import { settle } from '../test/settle';
 
 vi.mock('./use_account_nav', () => import('./test_nav'));
 vi.mock('../vexo/upload_data', async (original) => ({ ...(await original<typeof import('../vexo/upload_data')>()), selectMedia: vi.fn() }));
@@ -23,7 +24,6 @@ function textOf(node: unknown): string {
   if (Array.isArray(node)) return node.map(textOf).join('');
   return textOf((node as { props?: { children?: unknown } }).props?.children);
 }
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 30)));
 const tap = async (name: string | RegExp) => userEvent.click(screen.getByRole('button', { name }));
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
 
@@ -266,17 +266,35 @@ describe('profile page', () => {
     ]);
   });
 
-  it('stays on the page when the deletion needs a recent sign-in', async () => {
+  it('goes home after "Confirm" whatever the deletion gave: signed out, refused for want of a recent sign-in', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { unmount } = render(<Auth2ProfileWidget />);
+    await tap('Delete Profile');
+    await tap('Confirm');
+    await waitFor(() => expect(navCalls).toEqual([['goNamedAuth', 'home', true]]));
+    expect(log).toHaveBeenCalledWith('Error: delete user attempted with no logged in user!');
+    expect(backend.eventNames().slice(1)).toEqual(['AUTH_2_PROFILE_PAGE_contentView_1_ON_TAP', 'contentView_1_alert_dialog', 'contentView_1_auth']);
+    unmount();
+
+    resetNavCalls();
     await signUp();
     t += 10 * 60 * 1000;
     render(<Auth2ProfileWidget />);
     await tap('Delete Profile');
     await tap('Confirm');
-    await waitFor(() =>
-      expect(barTexts()).toEqual(['Too long since most recent sign in. Sign in again before deleting your account.']),
-    );
-    expect(navCalls).toEqual([]);
+    await waitFor(() => expect(navCalls).toEqual([['goNamedAuth', 'home', true]]));
+    expect(barTexts()).toEqual(['Too long since most recent sign in. Sign in again before deleting your account.']);
     expect(backend.auth.currentUser).not.toBeNull();
+  });
+
+  it('shows a deletion failure that is not the authentication service\'s and stays', async () => {
+    await signUp();
+    vi.spyOn(authManager, 'deleteUser').mockRejectedValue(new Error('offline'));
+    render(<Auth2ProfileWidget />);
+    await tap('Delete Profile');
+    await tap('Confirm');
+    await waitFor(() => expect(barTexts()).toEqual(['Error: offline']));
+    expect(navCalls).toEqual([]);
   });
 
   it('opens the bundled privacy page in a new browsing context and shows a failure to open it', async () => {

@@ -1,6 +1,6 @@
 // The legal pages the app links to and the avatar placeholder, from the build's settings; without
 // settings, pages and a picture bundled with the app.
-import bundledAvatarPlaceholder from '../users/assets/avatar_placeholder.svg';
+import bundledAvatarPlaceholder from '../assets/images/avatar_placeholder.svg';
 
 /** A web address from the build's settings; `fallback` when unset or not an http(s) address. */
 export function linkSetting(name: string, value: string | undefined, fallback: string): string {

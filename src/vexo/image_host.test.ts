@@ -9,7 +9,16 @@ describe('image host setting', () => {
     ['http://img.civora.example/', DEFAULT_IMAGE_HOST],
     ['//img.civora.example/', DEFAULT_IMAGE_HOST],
     ['javascript:alert(1)', DEFAULT_IMAGE_HOST],
-  ])('%s gives %s', (value, expected) => {
+    ['/\\evil.example/', DEFAULT_IMAGE_HOST],
+    ['\\\\evil.example/', DEFAULT_IMAGE_HOST],
+    ['/pictures\\..\\..\\', DEFAULT_IMAGE_HOST],
+    ['/\t/evil.example/', DEFAULT_IMAGE_HOST],
+    ['/\n/evil.example/', DEFAULT_IMAGE_HOST],
+    ['https:\\\\evil.example/', DEFAULT_IMAGE_HOST],
+    ['https:evil.example/', DEFAULT_IMAGE_HOST],
+    ['https:/evil.example/', DEFAULT_IMAGE_HOST],
+    ['https://img.civora.example@evil.example/', DEFAULT_IMAGE_HOST],
+  ])('%j gives %s', (value, expected) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(imageHostSetting(value)).toBe(expected);
   });

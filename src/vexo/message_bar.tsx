@@ -113,6 +113,17 @@ export function clearSnackBars(): void {
   messageBars.clear();
 }
 
+/** Errors in place of the bar on screen, notices after it: what the auth manager reports. */
+export const messageBarReporter = {
+  error(text: string): void {
+    hideCurrentSnackBar();
+    showSnackBar(text);
+  },
+  notice(text: string): void {
+    showSnackBar(text);
+  },
+};
+
 /** The bar on screen, or null. */
 export function currentSnackBar(): SnackBar | null {
   return messageBars.current();

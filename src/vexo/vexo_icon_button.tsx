@@ -40,7 +40,10 @@ export function VexoIconButton({ icon, borderRadius, buttonSize, fillColor, bord
       data-busy={loading || undefined}
       onClick={() => void run()}
     >
-      {effectiveIcon}
+      {/* clipped as the button's own content would be: to the inside of its outline */}
+      <span className={styles.face} style={{ borderRadius: Math.max(0, borderRadius - (borderWidth ?? 0)) }}>
+        {effectiveIcon}
+      </span>
     </button>
   );
 }

@@ -59,10 +59,23 @@ describe('VexoWebView', () => {
     expect(container.querySelector('iframe')).not.toBe(second);
   });
 
-  it('lets drags reach the surrounding page unless a scrolling flag is set', () => {
+  it('always lets the framed page scroll, and keeps the drags of a claimed axis from the surrounding page', () => {
     const { container, rerender } = render(<VexoWebView content={page} height={632} />);
-    expect(container.querySelector('iframe')).toHaveAttribute('scrolling', 'no');
+    const view = () => container.firstElementChild!;
+    expect(container.querySelector('iframe')).not.toHaveAttribute('scrolling');
+    expect(view().className).toBe('webView');
     rerender(<VexoWebView content={page} height={632} verticalScroll />);
-    expect(container.querySelector('iframe')).toHaveAttribute('scrolling', 'auto');
+    expect(container.querySelector('iframe')).not.toHaveAttribute('scrolling');
+    expect(view().className.split(' ').sort()).toEqual(['claimsY', 'webView']);
+    rerender(<VexoWebView content={page} height={632} horizontalScroll verticalScroll />);
+    expect(view().className.split(' ').sort()).toEqual(['claimsX', 'claimsY', 'webView']);
+  });
+
+  it('does not frame a click-to-chat address: its button opens it outside', () => {
+    const chat = 'https://api.whatsapp.com/send?phone=15551234567';
+    const { container } = render(<VexoWebView content={chat} height={652} />);
+    expect(container.querySelector('iframe')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Open in browser' }));
+    expect(launchExternalUrl).toHaveBeenCalledWith(chat);
   });
 });

@@ -1,4 +1,5 @@
 import { checkExternalUrl, launchExternalUrl } from '../platform/launcher/index.ts';
+import { opensOutside } from './click_to_chat.ts';
 import OpenInNew from '@material-design-icons/svg/round/open_in_new.svg?react';
 import styles from './vexo_web_view.module.css';
 
@@ -38,34 +39,39 @@ export function embeddableUrl(content: string): string | null {
   return url.href;
 }
 
-/** An outside web page, as wide as its container and `height` high, with a button that opens it in the browser. */
+/**
+ * An outside web page, as wide as its container and `height` high, with a button that opens it in
+ * the browser. The framed page always scrolls under the finger; a scroll flag keeps the drags on
+ * that axis in the view, where otherwise they pass on to the surrounding scroller at the framed
+ * page's edge. A click-to-chat address is not framed: the button opens it in the messaging app.
+ */
 export function VexoWebView({ content, height, horizontalScroll = false, verticalScroll = false, title = 'Web page' }: VexoWebViewProps) {
-  const src = embeddableUrl(content);
+  const address = embeddableUrl(content);
+  const src = address && !opensOutside(address) ? address : null;
   // A change of address, height or scrolling gives a new frame that loads from the start.
   const identity = `${content}${height}true${horizontalScroll}${verticalScroll}false`;
   const open = () => {
-    if (src) launchExternalUrl(src).catch(() => {});
+    if (address) launchExternalUrl(address).catch(() => {});
   };
+  const claims = [styles.webView, horizontalScroll && styles.claimsX, verticalScroll && styles.claimsY].filter(Boolean).join(' ');
   return (
-    <div className={styles.webView} style={{ height }}>
+    <div className={claims} style={{ height }}>
       {src && (
-        <>
-          <iframe
-            key={identity}
-            className={styles.frame}
-            src={src}
-            title={title}
-            sandbox={sandbox}
-            allow="fullscreen"
-            referrerPolicy="strict-origin-when-cross-origin"
-            // Without scrolling the drags over the view go to the surrounding page.
-            scrolling={horizontalScroll || verticalScroll ? 'auto' : 'no'}
-          />
-          <button type="button" className={styles.open} onClick={open}>
-            <OpenInNew width={18} height={18} fill="currentColor" aria-hidden focusable={false} />
-            Open in browser
-          </button>
-        </>
+        <iframe
+          key={identity}
+          className={styles.frame}
+          src={src}
+          title={title}
+          sandbox={sandbox}
+          allow="fullscreen"
+          referrerPolicy="strict-origin-when-cross-origin"
+        />
+      )}
+      {address && (
+        <button type="button" className={styles.open} onClick={open}>
+          <OpenInNew width={18} height={18} fill="currentColor" aria-hidden focusable={false} />
+          Open in browser
+        </button>
       )}
     </div>
   );

@@ -24,3 +24,8 @@ export function useScreenSize(): { width: number; height: number } {
 export function prefersReducedMotion(): boolean {
   return typeof window !== 'undefined' && typeof window.matchMedia === 'function' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
+
+const MOBILE_WIDTH_LIMIT = 479;
+
+/** Whether a screen this wide counts as a phone's. */
+export const isMobileWidth = (width: number): boolean => width < MOBILE_WIDTH_LIMIT;

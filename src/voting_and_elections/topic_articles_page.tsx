@@ -6,8 +6,6 @@ import { makeBannerModel, type BannerModel } from '../pages/banner/banner_model'
 import { hostedImage } from '../vexo/image_host';
 import { NetworkImage } from '../vexo/network_image';
 import { useNav } from '../vexo/nav/nav';
-import { withoutNulls } from '../vexo/vexo_util';
-import { serializeParam } from '../vexo/nav/serialization_util';
 import { openThenInterstitial } from '../vexo/open_then_interstitial';
 import { useLiveData } from '../vexo/use_live_data';
 import { createModel, useAnimatedPageState, useCreateModel, useSafeSetState, unfocusOnTap, wrapWithModel, VexoModel, type BuildContext } from '../vexo/vexo_model';
@@ -62,7 +60,7 @@ function ArticleList({ topic }: { topic: TopicPageSpec }) {
       tapEvent: topic.events.tap,
       navigateEvent: 'card_7_navigate_to',
       adEvent: 'card_7_ad_mob',
-      open: () => nav.pushNamed('article', { queryParameters: withoutNulls({ articlePARA: serializeParam(article.reference) }) }),
+      open: () => nav.pushNamed('article', { document: article.reference }),
       rebuild: () => safeSetState(),
     });
 

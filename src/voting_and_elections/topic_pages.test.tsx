@@ -22,7 +22,7 @@ const article = (categorie: string | undefined, title: string, extra: DocumentDa
 
 async function openTopic(path: string, title: string, documents: Record<string, DocumentData> = {}) {
   app = await startApp({ start: path, documents });
-  await screen.findByRole('heading', { name: title }, { timeout: 5000 });
+  await screen.findByRole('heading', { name: title });
   await app.settle();
 }
 

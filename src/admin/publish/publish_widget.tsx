@@ -2,12 +2,10 @@ import { queryResultsbyStatesRecord } from '../../backend/backend';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { useScreenView } from '../../users/use_screen_view';
 import { useNav } from '../../vexo/nav/nav';
-import { withoutNulls } from '../../vexo/vexo_util';
-import { serializeParam } from '../../vexo/nav/serialization_util';
 import { useLiveData } from '../../vexo/use_live_data';
 import { useAnimatedPageState, useCreateModel, useSafeSetState, unfocusOnTap } from '../../vexo/vexo_model';
 import { useVexoTheme } from '../../vexo/vexo_theme';
-import { divide } from '../../vexo/vexo_util';
+import { divide } from '../../vexo/divide';
 import { PageSpinner } from '../../pages/results2024/page_spinner';
 import { PublishModel } from './publish_model';
 import styles from './publish.module.css';
@@ -47,7 +45,7 @@ export function PublishWidget() {
                     onClick={() => {
                       logFirebaseEvent('PUBLISH_PAGE_Container_zjmzhq81_ON_TAP');
                       logFirebaseEvent('Container_navigate_to');
-                      nav.pushNamed('state', { queryParameters: withoutNulls({ statePARA: serializeParam(record.reference) }) });
+                      nav.pushNamed('state', { document: record.reference });
                     }}
                   >
                     {record.name}

@@ -5,7 +5,7 @@ import { useCallback, useEffect, useId, useState, type ReactNode } from 'react';
 import { Color } from '../../backend/schema/util/css_color';
 import { colorToText } from '../../backend/schema/util/schema_util';
 import { useModalBottomSheet, useSheetClose } from '../../vexo/modal_bottom_sheet';
-import { isMobileWidth } from '../../vexo/vexo_util';
+import { isMobileWidth } from '../../vexo/viewport';
 import styles from './color_picker_dialog.module.css';
 
 interface Hsva {

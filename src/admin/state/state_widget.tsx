@@ -2,13 +2,17 @@ import { useEffect, useId, useReducer, useState, type ReactNode } from 'react';
 import ArrowBackRounded from '@material-design-icons/svg/round/arrow_back.svg?react';
 import ColorLens from '@material-design-icons/svg/filled/color_lens.svg?react';
 import RestoreSharp from '@material-design-icons/svg/sharp/restore.svg?react';
-import { queryDravekResultsRecord, queryWenlowResultsRecord } from '../../backend/backend';
+import {
+  queryDravekResultsRecord,
+  queryWenlowResultsRecord,
+  updateCandidateResultsRecord,
+  updateResultsbyStatesRecord,
+} from '../../backend/backend';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { createResultsbyStatesRecordData, ResultsbyStatesRecord } from '../../backend/schema/resultsby_states_record';
 import { Color } from '../../backend/schema/util/css_color';
 import { createWenlowResultsRecordData } from '../../backend/schema/wenlow_results_record';
 import type { DocumentData, DocumentReference } from '../../platform/db/index';
-import { services } from '../../platform/select';
 import { byStateRef, resultRowKey } from '../../pages/results2024/results_queries';
 import { PageSpinner } from '../../pages/results2024/page_spinner';
 import type { TextEditingController, FocusNode } from '../../users/text_field_controls';
@@ -77,10 +81,10 @@ function showError(e: unknown): void {
   showSnackBar(`Error: ${e instanceof Error ? e.message : String(e)}`);
 }
 
-/** Updates the document; a refused or failed write is shown in the message bar. */
-async function update(ref: DocumentReference, data: DocumentData): Promise<void> {
+/** Runs the write; a refused or failed one is shown in the message bar. */
+async function update(write: (ref: DocumentReference, data: DocumentData) => Promise<void>, ref: DocumentReference, data: DocumentData): Promise<void> {
   try {
-    await services().db.updateDoc(ref, data);
+    await write(ref, data);
   } catch (e) {
     showError(e);
   }
@@ -157,6 +161,7 @@ export function StateWidget({ statePARA }: { statePARA: DocumentReference | null
       const numbers = readAll({ electoralVotes: readWholeNumber(electoralVotes.text), estIn: readEstIn(estIn.text) }, setErrors);
       if (!numbers) return;
       await update(
+        updateResultsbyStatesRecord,
         ref!,
         createResultsbyStatesRecordData({
           electoralVotes: numbers.electoralVotes,
@@ -181,7 +186,7 @@ export function StateWidget({ statePARA }: { statePARA: DocumentReference | null
             onPressed={async () => {
               logFirebaseEvent('STATE_PAGE_restore_sharp_ICN_ON_TAP');
               logFirebaseEvent('IconButton_backend_call');
-              await update(ref!, createResultsbyStatesRecordData({ lastUpdate: new Date() }));
+              await update(updateResultsbyStatesRecord, ref!, createResultsbyStatesRecordData({ lastUpdate: new Date() }));
             }}
           />
           <button
@@ -283,7 +288,7 @@ function CandidateCard({
       setErrors,
     );
     if (!numbers) return;
-    await update(row.reference, createWenlowResultsRecordData({ procent: numbers[config.procentField], numbersOfVotes: numbers[config.votesField] }));
+    await update(updateCandidateResultsRecord, row.reference, createWenlowResultsRecordData({ procent: numbers[config.procentField], numbersOfVotes: numbers[config.votesField] }));
   };
   const field = (name: StateField, label: string, hint: string, controller: TextEditingController) => (
     <TextFieldRow label={label} hint={hint} controller={controller} focusNode={model.focusNode(name)} error={errors[name]} spaced theme={theme} />

@@ -23,6 +23,7 @@ import {
 } from './auth_util';
 import * as authUtil from './auth_util';
 import { UsersRecord } from '../../backend/schema/users_record';
+import { settle } from '../../test/settle';
 
 const account = (uid: string, extra: Partial<AuthAccount> = {}): AuthAccount => ({
   uid,
@@ -154,8 +155,6 @@ describe('with the embedded backend', () => {
     auth.close();
     db.close();
   });
-
-  const settle = () => new Promise((r) => setTimeout(r, 30));
 
   it('authenticatedUserStream follows the signed-in user document, from its creation on', async () => {
     const records: (UsersRecord | null)[] = [];

@@ -4,13 +4,13 @@ import { clearSnackBars, queuedSnackBars, showSnackBar } from '../../vexo/messag
 import { authManager } from './firebase_auth_manager';
 import * as authUtil from './auth_util';
 import { civoraFirebaseUserStream, resetAuthStateForTesting } from './auth_util';
+import { settle } from '../../test/settle';
 
 let backend: TestBackend;
 const chooser = vi.fn<(p: readonly GoogleProfile[]) => Promise<GoogleProfile | null>>();
 const gina: GoogleProfile = { sub: '77', email: 'gina@gmail.test', name: 'Gina', picture: null };
 
 const bars = () => queuedSnackBars().map((b) => b.content);
-const settle = () => new Promise((r) => setTimeout(r, 20));
 
 beforeEach(async () => {
   resetAuthStateForTesting();
@@ -193,11 +193,11 @@ describe('deletion failures', () => {
     expect(backend.auth.currentUser).not.toBeNull();
   });
 
-  it('shows any other failure as an error', async () => {
+  it('throws a failure that is not the authentication service\'s, for the caller to show', async () => {
     await signedUp();
     failCleanup = true;
-    expect(await authManager.deleteUser()).toBe(false);
-    expect(bars()).toEqual(['Error: storage offline']);
+    await expect(authManager.deleteUser()).rejects.toThrow('storage offline');
+    expect(bars()).toEqual([]);
     expect(backend.auth.currentUser).not.toBeNull();
   });
 });

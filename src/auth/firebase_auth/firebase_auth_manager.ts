@@ -1,10 +1,10 @@
 // Every change of the sign-in state that the account pages ask for. Errors of the account
-// service are shown in the message bar; other failures go to the caller.
+// service go to the app's reporter (its message bar); other failures go to the caller.
 import { services } from '../../platform/select';
 import { authErrorMessages, isAuthError, type AuthError, type AuthService, type SignInResult } from '../../platform/auth/index';
 import { logFirebaseAuthEvent, logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { maybeCreateUser } from '../../backend/backend';
-import { hideCurrentSnackBar, showSnackBar } from '../../vexo/message_bar';
+import { authReporter } from '../auth_reporter';
 import { CivoraFirebaseUser, currentUser, loggedIn, setCurrentUserRecord } from './auth_util';
 import { emailCreateAccountFunc, emailSignInFunc } from './email_auth';
 import { googleSignInFunc } from './google_auth';
@@ -32,11 +32,7 @@ function errorText(e: AuthError): string {
   return e.message || authErrorMessages[e.code] || e.code;
 }
 
-/** Replaces the bar on screen with `text`. */
-function showError(text: string): void {
-  hideCurrentSnackBar();
-  showSnackBar(text);
-}
+const showError = (text: string): void => authReporter().error(text);
 
 export class FirebaseAuthManager extends AuthManager implements EmailSignInManager, GoogleSignInManager {
   async signOut(): Promise<void> {
@@ -44,7 +40,10 @@ export class FirebaseAuthManager extends AuthManager implements EmailSignInManag
     await auth().signOut();
   }
 
-  /** Deletes the signed-in account; true when it is gone. Every failure is shown. */
+  /**
+   * Deletes the signed-in account; true when it is gone. A refusal of the authentication service
+   * is shown and gives false; any other failure is thrown to the caller.
+   */
   async deleteUser(): Promise<boolean> {
     if (!loggedIn() || !currentUser) {
       console.log('Error: delete user attempted with no logged in user!');
@@ -55,11 +54,8 @@ export class FirebaseAuthManager extends AuthManager implements EmailSignInManag
       await currentUser.delete();
       return true;
     } catch (e) {
-      if (isAuthError(e) && e.code === 'requires-recent-login') {
-        showError('Too long since most recent sign in. Sign in again before deleting your account.');
-      } else {
-        showError(`Error: ${isAuthError(e) ? errorText(e) : e instanceof Error ? e.message : String(e)}`);
-      }
+      if (!isAuthError(e)) throw e;
+      showError(e.code === 'requires-recent-login' ? 'Too long since most recent sign in. Sign in again before deleting your account.' : `Error: ${errorText(e)}`);
       return false;
     }
   }
@@ -72,7 +68,7 @@ export class FirebaseAuthManager extends AuthManager implements EmailSignInManag
       showError(`Error: ${errorText(e)}`);
       return;
     }
-    showSnackBar('Password reset email sent');
+    authReporter().notice('Password reset email sent');
   }
 
   signInWithEmail(email: string, password: string): Promise<CivoraFirebaseUser | null> {

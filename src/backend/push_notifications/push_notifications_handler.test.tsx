@@ -1,16 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { useEffect, useSyncExternalStore } from 'react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { setServicesForTesting } from '../../platform/select';
 import type { Services } from '../../platform/services';
 import { createLocalDatabase, type LocalDatabase } from '../../platform/db/local';
 import { createLocalMessaging, type LocalMessaging } from '../../platform/messaging/local';
-import { RouterContext } from '../../vexo/nav/nav';
-import type { VexoRouter } from '../../vexo/nav/router';
+import { createParametersBuilderMap, ParameterData, type ParametersBuilder } from './parameter_data';
 import { PushNotificationsHandler, resetLaunchMessageForTesting } from './push_notifications_handler';
+import { settle } from '../../test/settle';
 
 let db: LocalDatabase;
 let messaging: LocalMessaging;
-let pushNamed: ReturnType<typeof vi.fn>;
+let pushNamed: Mock<(name: string, options: { extra: Record<string, unknown> }) => void>;
 let n = 0;
 
 beforeAll(async () => {
@@ -27,18 +28,18 @@ beforeEach(() => {
   return () => setServicesForTesting(undefined);
 });
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 10)));
+const builders = createParametersBuilderMap([{ name: 'article', param: { name: 'articlePARA', collection: 'voting_elections' } }, { name: 'home' }]);
 
 function mount(count = 1) {
-  const router = { pushNamed } as unknown as VexoRouter;
+  const open = (name: string, extra: Record<string, unknown>) => pushNamed(name, { extra });
   return render(
-    <RouterContext.Provider value={router}>
+    <>
       {Array.from({ length: count }, (_, i) => (
-        <PushNotificationsHandler key={i}>
+        <PushNotificationsHandler key={i} builders={builders} open={open}>
           <p>page {i}</p>
         </PushNotificationsHandler>
       ))}
-    </RouterContext.Provider>,
+    </>,
   );
 }
 
@@ -85,5 +86,74 @@ describe('PushNotificationsHandler', () => {
     await settle();
     expect(pushNamed).not.toHaveBeenCalled();
     log.mockRestore();
+  });
+});
+
+describe('PushNotificationsHandler while it handles a notification', () => {
+  // A router stand-in: a push changes an external store, which React renders at once.
+  let version = 0;
+  const listeners = new Set<() => void>();
+  const store = {
+    subscribe: (l: () => void) => (listeners.add(l), () => listeners.delete(l)),
+    get: () => version,
+    push: () => {
+      version++;
+      for (const l of listeners) l();
+    },
+  };
+  let mounts = 0;
+  function Page() {
+    useEffect(() => void mounts++, []);
+    return <p>the page</p>;
+  }
+  function App({ builder }: { builder: ParametersBuilder }) {
+    const pushes = useSyncExternalStore(store.subscribe, store.get);
+    return (
+      <PushNotificationsHandler builders={new Map([['video', builder]])} open={store.push}>
+        <Page />
+        <output>{pushes}</output>
+      </PushNotificationsHandler>
+    );
+  }
+  const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+  // Delivered outside act, so that React renders on its own schedule, as in the app.
+  async function deliverUnbatched(messageId: string) {
+    const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    env.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      messaging.deliver({ messageId, data: { initialPageName: 'video' } });
+      await frame();
+      await frame();
+    } finally {
+      env.IS_REACT_ACT_ENVIRONMENT = true;
+    }
+  }
+
+  beforeEach(() => {
+    version = 0;
+    mounts = 0;
+  });
+
+  it('leaves its page untouched when the handling ends before the next frame', async () => {
+    render(<App builder={async () => ParameterData.none} />);
+    await settle();
+    expect(mounts).toBe(1);
+    await deliverUnbatched(`quick-${n++}`);
+    expect(screen.getByRole('status')).toHaveTextContent('1');
+    expect(screen.getByText('the page')).toBeInTheDocument();
+    expect(mounts).toBe(1);
+  });
+
+  it('shows the splash in place of its page while a builder waits', async () => {
+    let finish!: () => void;
+    const waited = new Promise<void>((r) => (finish = r));
+    render(<App builder={() => waited.then(() => ParameterData.none)} />);
+    await settle();
+    await deliverUnbatched(`slow-${n++}`);
+    await waitFor(() => expect(screen.getByRole('img', { name: 'Civora' })).toBeInTheDocument());
+    expect(screen.queryByText('the page')).toBeNull();
+    await act(async () => finish());
+    await waitFor(() => expect(screen.getByText('the page')).toBeInTheDocument());
+    expect(screen.getByRole('status')).toHaveTextContent('1');
   });
 });

@@ -1,11 +1,10 @@
-import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { Subscription } from 'rxjs';
 import { services } from '../../platform/select';
 import type { MessagingService, PushMessage } from '../../platform/messaging/index';
-import { RouterContext, currentRouter } from '../../vexo/nav/nav';
 import splashImage from '../../assets/images/splah.png';
 import { handlePushNotification, type PushTarget } from './handle_push_notification';
-import { parametersBuilderMap } from './parameters_builder_map';
+import type { ParametersBuilder } from './parameter_data';
 import styles from './push_notifications_handler.module.css';
 
 // The launch message is asked for once per process; every handler waits for the same answer
@@ -18,29 +17,54 @@ export function resetLaunchMessageForTesting(): void {
   initialMessage = undefined;
 }
 
+/** Pushes the named route with the notification's parameters as the navigation's extra object. */
+export type PushOpen = (name: string, extra: Record<string, unknown>) => void | Promise<void>;
+
+export interface PushNotificationsHandlerProps {
+  children: ReactNode;
+  /** The pages a notification may open, by route name, each with its parameters' builder. */
+  builders: ReadonlyMap<string, ParametersBuilder>;
+  open: PushOpen;
+}
+
 /**
  * Wraps a routed page. After its first frame it opens the page named by the notification that
- * launched the app, then by each notification opened from the background; while it handles
- * one it shows the splash image in place of its page.
+ * launched the app, then by each notification opened from the background. A handling still
+ * under way at the next frame shows the splash image in place of its page (which takes the page
+ * down); one that ends before it leaves the page untouched.
  */
-export function PushNotificationsHandler({ children }: { children: ReactNode }) {
+export function PushNotificationsHandler({ children, builders, open }: PushNotificationsHandlerProps) {
   const [loading, setLoading] = useState(false);
-  const router = useContext(RouterContext);
-  const routerRef = useRef(router);
+  const latest = useRef({ builders, open });
   useEffect(() => {
-    routerRef.current = router;
-  }, [router]);
+    latest.current = { builders, open };
+  }, [builders, open]);
 
   useEffect(() => {
     let live = true;
+    let turns = 0;
+    // the turn of the handling under way; 0 when none is
+    let handling = 0;
     let subscription: Subscription | undefined;
     const target: PushTarget = {
-      push: (name, _pathParameters, extra) => (routerRef.current ?? currentRouter()).pushNamed(name, { extra }),
+      push: (name, _pathParameters, extra) => latest.current.open(name, extra),
       setLoading: (value) => {
-        if (live) setLoading(value);
+        if (!live) return;
+        if (!value) {
+          handling = 0;
+          setLoading(false);
+          return;
+        }
+        // Set at once, the flag would be drawn by the render of the push itself; only a
+        // handling still under way at the next frame shows the splash.
+        const turn = ++turns;
+        handling = turn;
+        requestAnimationFrame(() => {
+          if (live && handling === turn) setLoading(true);
+        });
       },
     };
-    const handle = (message: PushMessage) => handlePushNotification(message, parametersBuilderMap, target);
+    const handle = (message: PushMessage) => handlePushNotification(message, latest.current.builders, target);
     (async () => {
       const messaging = services().messaging;
       const initial = await launchMessage(messaging);

@@ -2,8 +2,8 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setServicesForTesting } from '../../platform/select';
 import type { Services } from '../../platform/services';
 import { createLocalDatabase, type LocalDatabase } from '../../platform/db/local';
-import { LatLng } from '../../vexo/lat_lng';
-import { VXPlace } from '../../vexo/place';
+import { LatLng } from '../../values/lat_lng';
+import { VXPlace } from '../../values/place';
 import { dateTimeRangeFromString, getInitialParameterData, getParameter, latLngFromString, placeFromString } from './serialization_util';
 
 let db: LocalDatabase;

@@ -2,9 +2,9 @@
 // members are the parameters of the page to open.
 import { services } from '../../platform/select';
 import type { DocumentReference } from '../../platform/db/index';
-import { LatLng } from '../../vexo/lat_lng';
-import { VXPlace } from '../../vexo/place';
-import { VXUploadedFile } from '../../vexo/uploaded_file';
+import { LatLng } from '../../values/lat_lng';
+import { VXPlace } from '../../values/place';
+import { VXUploadedFile } from '../../values/uploaded_file';
 
 export interface DateTimeRange {
   readonly start: Date;

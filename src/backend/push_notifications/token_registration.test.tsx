@@ -9,6 +9,7 @@ import { createLocalBackend } from '../../platform/services.local';
 import { maybeCreateUser } from '../backend';
 import { resetAuthStateForTesting } from '../../auth/firebase_auth/auth_util';
 import { fcmTokenUserStream } from './push_notifications_util';
+import { settle } from '../../test/settle';
 
 let services: Services;
 let db: LocalDatabase;
@@ -40,9 +41,9 @@ describe('device-token registration on the embedded backend', () => {
     await waitFor(async () => expect(await storedTokens(user.uid)).toEqual([first]));
 
     await services.auth.signOut();
-    await new Promise((r) => setTimeout(r, 20));
+    await settle();
     const whileOut = window.__civoraMessaging!.refreshToken();
-    await new Promise((r) => setTimeout(r, 50));
+    await settle();
     expect(await storedTokens(user.uid)).toEqual([first]);
 
     // Signing in again registers the device's current token; no second prompt.

@@ -4,9 +4,6 @@ import { NEVER } from 'rxjs';
 import { PresidentialCandidatesRecord } from '../../backend/schema/presidential_candidates_record';
 import { startApp, type AppHarness } from '../../test/app_harness';
 
-// A page module loads lazily on first use, which takes longer on a busy machine.
-const PAGE_LOAD = { timeout: 5000 };
-
 const wenlow = {
   nume_candidat: 'Sabeth Wenlow',
   img_candidat: '/demo/images/candidate-wenlow.svg',
@@ -30,7 +27,7 @@ afterEach(async () => {
 
 async function openProfile(start = PROFILE) {
   app = await startApp({ documents, start });
-  await screen.findByRole('heading', { level: 1 }, PAGE_LOAD);
+  await screen.findByRole('heading', { level: 1 });
   app.clearEvents();
 }
 
@@ -40,7 +37,7 @@ const sheet = () => screen.queryByRole('dialog');
 describe('candidate profile', () => {
   it('shows the photo, name, party and quote, and logs its screen view without ads', async () => {
     app = await startApp({ documents, start: PROFILE });
-    expect(await screen.findByRole('heading', { name: 'Sabeth Wenlow' }, PAGE_LOAD)).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Sabeth Wenlow' })).toBeInTheDocument();
     expect(screen.getByText('Democrat')).toBeInTheDocument();
     expect(screen.getByText(wenlow.citat)).toBeInTheDocument();
     expect(screen.getByRole('img', { name: 'Sabeth Wenlow' })).toHaveAttribute('src', wenlow.img_candidat);
@@ -60,11 +57,14 @@ describe('candidate profile', () => {
     await openProfile();
     await tap(control);
     await app.settle();
-    // a pushed page logs its own screen view, sooner or later
-    expect(app.events().filter((e) => e !== 'screen_view')).toEqual(events);
+    // a pushed page logs its own events after these, from its screen view on
+    const logged = app.events();
     if ('push' in action) {
+      expect(logged.slice(0, events.length + 1)).toEqual([...events, 'screen_view']);
+      expect(logged.slice(events.length).filter((e) => e.startsWith('CANDIDATE_PROFILE_'))).toEqual([]);
       expect(app.stack()).toEqual([PROFILE, action.push]);
     } else {
+      expect(logged).toEqual(events);
       const dialog = screen.getByRole('dialog', { name: action.sheet });
       expect(app.stack()).toEqual([PROFILE]);
       expect(screen.getByTestId('sheet-scrim').style.background).toBe(action.barrier);
@@ -72,7 +72,9 @@ describe('candidate profile', () => {
       await app.settle();
       expect(dialog.isConnected).toBe(false);
     }
-    expect(app.ads.controls.requests.filter((r) => r.kind === 'interstitial')).toEqual([]);
+    // no interstitial but those a pushed page loads itself, one with each of its "…_ad_mob" events
+    const pushedPageLoads = logged.filter((e) => e.endsWith('_ad_mob')).length;
+    expect(app.ads.controls.requests.filter((r) => r.kind === 'interstitial')).toHaveLength(pushedPageLoads);
   });
 
   it('shows a candidate without party and quote with empty lines, and every control still works', async () => {
@@ -106,7 +108,7 @@ describe('candidate profile', () => {
   ])('shows "not found" for %s', async (_name, query) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     app = await startApp({ documents, start: `/candidateProfile${query}` });
-    expect(await screen.findByRole('status', {}, PAGE_LOAD)).toHaveTextContent('Candidate not found');
+    expect(await screen.findByRole('status', {})).toHaveTextContent('Candidate not found');
     expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
   });
 
@@ -114,7 +116,7 @@ describe('candidate profile', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     app = await startApp({ documents: { ...documents, 'usStates/ohio': { nume: 'Ohio' } }, start: '/home' });
     app.router.pushNamed('candidate_profile', { extra: { candidatePara: app.backend.db.doc('usStates/ohio') } });
-    expect(await screen.findByRole('status', {}, PAGE_LOAD)).toHaveTextContent('Candidate not found');
+    expect(await screen.findByRole('status', {})).toHaveTextContent('Candidate not found');
   });
 });
 
@@ -160,7 +162,9 @@ describe('candidate profile sheets', () => {
     const dialog = screen.getByRole('dialog', { name: 'Social feed' });
     const frame = await within(dialog).findByTitle('Social feed');
     expect(frame).toHaveAttribute('src', wenlow.twitter);
-    expect(frame).toHaveAttribute('scrolling', 'no');
+    // it scrolls under the finger, and claims no drags from the sheet
+    expect(frame).not.toHaveAttribute('scrolling');
+    expect(frame.closest('div')!.className).toBe('webView');
     expect(frame.closest('div')!.style.height).toBe('652px');
     expect(within(dialog).queryByRole('button', { name: 'Close' })).toBeNull();
     await userEvent.click(frame);

@@ -11,8 +11,6 @@ import { renderIcon, type SvgGlyph } from '../../vexo/icons';
 import { useModalBottomSheet, type ShowSheetOptions } from '../../vexo/modal_bottom_sheet';
 import { NetworkImage } from '../../vexo/network_image';
 import { useNav } from '../../vexo/nav/nav';
-import { withoutNulls } from '../../vexo/vexo_util';
-import { serializeParam } from '../../vexo/nav/serialization_util';
 import { unfocusOnTap, useAnimatedPageState, useCreateModel, useSafeSetState } from '../../vexo/vexo_model';
 import { useVexoTheme } from '../../vexo/vexo_theme';
 import { BiographyWidget } from './biography_widget';
@@ -136,7 +134,7 @@ export function CandidateProfileWidget({ candidatePara }: { candidatePara: Docum
               'Latest news',
               RssFeed,
               tap('CANDIDATE_PROFILE_Icon_mbraopqy_ON_TAP', 'Icon_navigate_to', () =>
-                nav.pushNamed('news-onverycandidate', { queryParameters: withoutNulls({ newsPARA: serializeParam(candidateRef) }) }),
+                nav.pushNamed('news-onverycandidate', { document: candidateRef }),
               ),
             )}
           </div>

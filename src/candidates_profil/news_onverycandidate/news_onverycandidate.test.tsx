@@ -5,9 +5,6 @@ import { startApp, type AppHarness } from '../../test/app_harness';
 import { candidateFeedAddress } from './candidate_feed';
 import fixture from '../../../public/demo/feeds/wenlow.xml?raw';
 
-// A page module loads lazily on first use, which takes longer on a busy machine.
-const PAGE_LOAD = { timeout: 5000 };
-
 const FEED_URL = 'https://feeds.example.org/wenlow.xml';
 const candidate = (fields: Record<string, unknown>) => ({ 'presidential_candidates/wenlow': { nume_candidat: 'Sabeth Wenlow', ...fields } });
 const NEWS = '/newsOnverycandidate?newsPARA=wenlow';
@@ -24,13 +21,13 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-const title = () => screen.findByRole('heading', { name: /^Latest News On/ }, PAGE_LOAD);
+const title = () => screen.findByRole('heading', { name: /^Latest News On/ });
 
 describe('candidate news page', () => {
   it("lists the feed's items under the name, fetched once whatever the document does later", async () => {
     app = await startApp({ documents: candidate({ news_link: FEED_URL }), start: NEWS });
     expect(await title()).toHaveTextContent('Latest News On Sabeth Wenlow');
-    const items = await screen.findAllByRole('listitem', {}, PAGE_LOAD);
+    const items = await screen.findAllByRole('listitem');
     expect(items[0]).toHaveTextContent('Wenlow makes closing pitch on child-care costs in Milwaukee');
     expect(items).toHaveLength(5);
     expect(get.mock.calls).toEqual([[FEED_URL]]);
@@ -47,7 +44,7 @@ describe('candidate news page', () => {
 
   it('reads a feed file of the app itself', async () => {
     app = await startApp({ documents: candidate({ news_link: '/demo/feeds/wenlow.xml' }), start: NEWS });
-    await screen.findAllByRole('listitem', {}, PAGE_LOAD);
+    await screen.findAllByRole('listitem');
     expect(get.mock.calls).toEqual([[`${window.location.origin}/demo/feeds/wenlow.xml`]]);
   });
 
@@ -57,7 +54,7 @@ describe('candidate news page', () => {
     ['an empty link', '', 'No news feed address'],
   ])('shows the error for %s and fetches nothing', async (_name, link, message) => {
     app = await startApp({ documents: candidate({ news_link: link }), start: NEWS });
-    expect(await screen.findByText(/^Error: /, {}, PAGE_LOAD)).toHaveTextContent(`Error: Exception: ${message}`);
+    expect(await screen.findByText(/^Error: /)).toHaveTextContent(`Error: Exception: ${message}`);
     expect(get).not.toHaveBeenCalled();
   });
 
@@ -72,7 +69,7 @@ describe('candidate news page', () => {
     await title();
     app.clearEvents();
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
-    await app.settle(350);
+    await app.settle();
     // the home page below may still be logging its own opening
     expect(app.events().filter((e) => !/^(screen_view|HOME_PAGE_|home_)/.test(e))).toEqual(['NEWS_ONVERYCANDIDATE_arrow_back_rounded_', 'IconButton_navigate_back']);
     expect(app.stack()).toEqual(['/home']);
@@ -90,7 +87,7 @@ describe('candidate news page', () => {
     ['no "newsPARA"', candidate({}), ''],
   ])('shows "not found" with its back arrow for %s', async (_name, documents, query) => {
     app = await startApp({ documents, start: `/newsOnverycandidate${query}` });
-    expect(await screen.findByRole('status', {}, PAGE_LOAD)).toHaveTextContent('Candidate not found');
+    expect(await screen.findByRole('status')).toHaveTextContent('Candidate not found');
     expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
   });
 });

@@ -9,7 +9,7 @@ import type { VotingElectionsRecord } from '../../backend/schema/voting_election
 import { NetworkImage } from '../../vexo/network_image';
 import { AnimateOnPageLoad, type AnimationInfo } from '../../vexo/vexo_animations';
 import { overrideTextStyle, useVexoTheme } from '../../vexo/vexo_theme';
-import { dateTimeFormat } from '../../vexo/vexo_util';
+import { dateTimeFormat } from '../../vexo/date_format';
 import styles from './article.module.css';
 
 export const CAROUSEL_STEP_MS = 7900;

@@ -15,16 +15,16 @@ const top = () => within(screen.getByTestId('top-page'));
 /** Starts the app and waits until the page's module and its first data have arrived. */
 async function open(start: string, docs = articles(8)): Promise<AppHarness> {
   app = hooks.started(await startApp({ documents: docs, start }));
-  await waitFor(() => expect(screen.getByTestId('top-page').querySelector('[aria-busy], [role="progressbar"]')).toBeNull(), { timeout: 5000 });
-  await app.settle(50);
+  await waitFor(() => expect(screen.getByTestId('top-page').querySelector('[aria-busy], [role="progressbar"]')).toBeNull());
+  await app.settle();
   return app;
 }
 
 async function fillSlot(h: AppHarness) {
   loadInterstitialAd();
-  await h.settle(0);
+  await h.settle();
   if (h.ads.controls.pending('interstitial').length > 0) h.ads.controls.respond('interstitial', 'load');
-  await h.settle(0);
+  await h.settle();
 }
 
 interface TapCase {
@@ -74,7 +74,7 @@ describe('a tap that opens an article', () => {
       const slot = app.ads.controls.pending('interstitial');
       if (slot.length > 0) app.ads.controls.respond('interstitial', loaded ? 'load' : 'fail');
       else if (loaded) await fillSlot(app);
-      await app.settle(0);
+      await app.settle();
       app.clearEvents();
 
       await tap();
@@ -137,11 +137,11 @@ describe('back arrows', () => {
     if (below) {
       app.router.pushNamed('saved_articles');
       await waitFor(() => expect(top().getByRole('heading', { name: 'Saved Articles' })).toBeInTheDocument());
-      await app.settle(50);
+      await app.settle();
     }
     app.clearEvents();
     await userEvent.click(top().getByRole('button', { name: 'Back' }));
-    await app.settle(350);
+    await app.settle();
     expect(app.events().filter((e) => e !== 'screen_view')).toEqual(['SAVED_ARTICLES_arrow_back_rounded_ICN_ON', 'IconButton_navigate_back']);
     expect(app.stack()).toEqual(stack);
   });

@@ -1,25 +1,16 @@
-// Pieces the article pages share: the header's back arrow, an article's reference check, the
-// newest-first query, the interstitial load after the first frame and the opening tap.
+// Pieces the article pages share: the header's back arrow, the newest-first query, the interstitial load after the first frame and the opening tap.
 import ArrowBackRounded from '@material-design-icons/svg/round/arrow_back.svg?react';
 import { useEffect } from 'react';
 import type { Observable } from 'rxjs';
 import { map } from 'rxjs';
-import { SAVED_ARTICLES_COLLECTION } from '../../app_state';
 import { queryVotingElectionsRecord } from '../../backend/backend';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import type { VotingElectionsRecord } from '../../backend/schema/voting_elections_record';
-import { isDocumentReference, type DocumentReference } from '../../platform/db/index';
+import type { DocumentReference } from '../../platform/db/index';
 import { loadInterstitialAd } from '../../vexo/admob_util';
 import type { VexoRouter } from '../../vexo/nav/router';
-import { belongsToCollection, serializeParam } from '../../vexo/nav/serialization_util';
 import { openThenInterstitial } from '../../vexo/open_then_interstitial';
-import { withoutNulls } from '../../vexo/vexo_util';
 import { VexoIconButton } from '../../vexo/vexo_icon_button';
-
-/** The reference when it names a document of "voting_elections", else null. */
-export function articleRef(value: unknown): DocumentReference | null {
-  return isDocumentReference(value) && belongsToCollection(value, [SAVED_ARTICLES_COLLECTION]) ? value : null;
-}
 
 /**
  * The dated articles, newest first (`limit` above 0: at most that many). The query already
@@ -71,7 +62,7 @@ export interface OpenArticleEvents {
 export function openArticle(nav: VexoRouter, ref: DocumentReference, events: OpenArticleEvents, rebuild: () => void): void {
   void openThenInterstitial({
     ...events,
-    open: () => nav.pushNamed('article', { queryParameters: withoutNulls({ articlePARA: serializeParam(ref) }) }),
+    open: () => nav.pushNamed('article', { document: ref }),
     rebuild,
   });
 }

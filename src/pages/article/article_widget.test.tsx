@@ -17,8 +17,8 @@ const bookmark = () => top().getByRole('button', { name: 'Save article' });
 async function open(start: string, docs: DemoDocuments = articles(8)): Promise<AppHarness> {
   app = hooks.started(await startApp({ documents: docs, start }));
   await app.appState.initializePersistedState();
-  await waitFor(() => expect(screen.getByTestId('top-page').querySelector('[aria-busy]')).toBeNull(), { timeout: 5000 });
-  await app.settle(50);
+  await waitFor(() => expect(screen.getByTestId('top-page').querySelector('[aria-busy]')).toBeNull());
+  await app.settle();
   return app;
 }
 

@@ -16,12 +16,12 @@ import { VexoHtml } from '../../vexo/vexo_html';
 import { unfocusOnTap, useAnimatedPageState, useCreateModel, useSafeSetState, wrapWithModel } from '../../vexo/vexo_model';
 import { overrideTextStyle, useVexoTheme } from '../../vexo/vexo_theme';
 import { ToggleIcon } from '../../vexo/vexo_toggle_icon';
-import { dateTimeFormat } from '../../vexo/vexo_util';
+import { dateTimeFormat } from '../../vexo/date_format';
 import { CircularProgressIndicator } from '../../vexo/vexo_widgets';
 import { BannerWidget } from '../banner/banner_widget';
 import { ArticleCarousel } from './article_carousel';
 import { ArticleModel } from './article_model';
-import { articleRef, HeaderBackArrow, newestArticles, openArticle } from './article_parts';
+import { HeaderBackArrow, newestArticles, openArticle } from './article_parts';
 import { useIsCurrentRoute } from './use_is_current_route';
 import styles from './article.module.css';
 
@@ -58,7 +58,7 @@ export function ArticleWidget({ articlePARA }: ArticleWidgetProps) {
   );
   useScreenView('article', safeSetState);
 
-  const ref = articleRef(articlePARA);
+  const ref = articlePARA ?? null;
   const article = useLiveData(ref?.path ?? null, () => VotingElectionsRecord.getDocumentOrMissing(ref!));
   const latest = useLiveData('articles-newest-7', () => newestArticles(7));
   const onTop = useIsCurrentRoute();

@@ -3,8 +3,6 @@ import { queryPresidentialCandidatesRecord } from '../../backend/backend';
 import { useScreenView } from '../../users/use_screen_view';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { useNav } from '../../vexo/nav/nav';
-import { withoutNulls } from '../../vexo/vexo_util';
-import { serializeParam } from '../../vexo/nav/serialization_util';
 import { NetworkImage } from '../../vexo/network_image';
 import { openThenInterstitial } from '../../vexo/open_then_interstitial';
 import { useLiveData } from '../../vexo/use_live_data';
@@ -91,10 +89,7 @@ export function CandidatesWidget() {
                         tapEvent: candidatesEvents.photoTap,
                         navigateEvent: candidatesEvents.photoNavigate,
                         adEvent: candidatesEvents.photoAd,
-                        open: () =>
-                          nav.pushNamed('candidate_profile', {
-                            queryParameters: withoutNulls({ candidatePara: serializeParam(record.reference) }),
-                          }),
+                        open: () => nav.pushNamed('candidate_profile', { document: record.reference }),
                         rebuild: () => safeSetState(),
                       })
                     }

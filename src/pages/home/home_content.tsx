@@ -23,14 +23,12 @@ import type { DocumentReference } from '../../platform/db/index';
 import { renderIcon, type SvgGlyph } from '../../vexo/icons';
 import { TRANSITION_INFO_KEY, TransitionInfo } from '../../vexo/nav/transitions';
 import { useNav } from '../../vexo/nav/nav';
-import { withoutNulls } from '../../vexo/vexo_util';
-import { serializeParam } from '../../vexo/nav/serialization_util';
 import { NetworkImage } from '../../vexo/network_image';
 import { useLiveData } from '../../vexo/use_live_data';
 import { AnimateOnPageLoad, type AnimationInfo } from '../../vexo/vexo_animations';
 import { wrapWithModel } from '../../vexo/vexo_model';
 import { overrideTextStyle, useVexoTheme, type ColorName, type VexoTheme } from '../../vexo/vexo_theme';
-import { maybeHandleOverflow } from '../../vexo/vexo_util';
+import { maybeHandleOverflow } from '../../vexo/text_util';
 import { CircularProgressIndicator } from '../../vexo/vexo_widgets';
 import type { HomeModel } from './home_model';
 import bannerResults from '../../assets/images/banner-results.png';
@@ -131,8 +129,6 @@ export function HomeContent({ model, animationsMap, rebuild, showSheet }: HomeCo
       {text}
     </h2>
   );
-  const pushWithDocument = (route: string, param: string, ref: DocumentReference) =>
-    nav.pushNamed(route, { queryParameters: withoutNulls({ [param]: serializeParam(ref) }) });
 
   return (
     <div className={styles.column}>
@@ -165,7 +161,7 @@ export function HomeContent({ model, animationsMap, rebuild, showSheet }: HomeCo
             card={card}
             onTap={(ref) => {
               tapLogged(card.tapEvent, 'Container_navigate_to');
-              pushWithDocument('candidate_profile', 'candidatePara', ref);
+              nav.pushNamed('candidate_profile', { document: ref });
             }}
           />
         ))}
@@ -187,7 +183,7 @@ export function HomeContent({ model, animationsMap, rebuild, showSheet }: HomeCo
       <FeatureStrip
         onTap={(ref) => {
           tapLogged('HOME_PAGE_Container_yqmi0sk2_ON_TAP', 'Container_navigate_to');
-          pushWithDocument('article', 'articlePARA', ref);
+          nav.pushNamed('article', { document: ref });
         }}
       />
       <AnimateOnPageLoad info={animationsMap.textOnPageLoadAnimation4}>{heading('Quick Actions:')}</AnimateOnPageLoad>

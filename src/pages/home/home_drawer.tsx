@@ -6,12 +6,12 @@ import NightsStay from '@material-design-icons/svg/filled/nights_stay.svg?react'
 import WbSunnyRounded from '@material-design-icons/svg/round/wb_sunny.svg?react';
 import type { CSSProperties } from 'react';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
-import { setDarkModeSetting, useMyApp } from '../../main';
+import { setDarkModeSetting, useMyApp } from '../../vexo/my_app';
 import { PRIVACY_POLICY_URL, TERMS_OF_SERVICE_URL } from '../../vexo/app_links';
 import { renderIcon, type SvgGlyph } from '../../vexo/icons';
 import { useNav } from '../../vexo/nav/nav';
 import { overrideTextStyle, useVexoTheme, type VexoTheme } from '../../vexo/vexo_theme';
-import { launchURL } from '../../vexo/vexo_util';
+import { launchURL } from '../../vexo/launch_url';
 import appIcon from '../../assets/images/icon1024.png';
 import styles from './home.module.css';
 

@@ -61,10 +61,8 @@ const documents = { ...candidates, ...articles };
 
 let app: AppHarness | undefined;
 async function open(options: Parameters<typeof startApp>[0] = {}): Promise<AppHarness> {
+  // settled: the page's module, loaded on first use, is shown and its first frame has run
   app = await startApp({ documents, ...options });
-  // the page's module loads on first use
-  for (let i = 0; i < 100 && document.querySelector('[data-testid="top-page"] [aria-busy="true"]'); i++) await app.settle(20);
-  await app.settle();
   return app;
 }
 
@@ -216,7 +214,7 @@ describe('drawer', () => {
     await a.settle();
     expect(a.stack()).toEqual(['/home', '/savedArticles']);
     act(() => a.router.pop());
-    await a.settle(350);
+    await a.settle();
     expect(drawer()).toBeInTheDocument();
   });
 

@@ -9,9 +9,9 @@ export const topPage = () => within(screen.getByTestId('top-page'));
 /** Puts a loaded interstitial in the slot, as an earlier page would. */
 export async function loadAd(app: AppHarness): Promise<void> {
   loadInterstitialAd();
-  await app.settle(0);
+  await app.settle();
   act(() => app.ads.controls.respond('interstitial', 'load'));
-  await app.settle(0);
+  await app.settle();
 }
 
 /** Events logged since the last `clearEvents`, without screen views. */
@@ -19,6 +19,6 @@ export const tapEvents = (app: AppHarness) => app.events().filter((e) => e !== '
 
 /** Waits until the top page's module has loaded (the first load transforms it), then settles. */
 export async function pageLoaded(app: AppHarness): Promise<void> {
-  await waitFor(() => expect(screen.getByTestId('top-page').querySelector('[aria-busy="true"]')).toBeNull(), { timeout: 10_000 });
+  await waitFor(() => expect(screen.getByTestId('top-page').querySelector('[aria-busy="true"]')).toBeNull());
   await app.settle();
 }

@@ -2,7 +2,7 @@
 import type { MouseEvent } from 'react';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { checkExternalUrl } from '../../platform/launcher/index';
-import { launchURL } from '../../vexo/vexo_util';
+import { launchURL } from '../../vexo/launch_url';
 import { reportUncaught } from '../../vexo/vexo_widgets';
 
 /** Whether the launcher would open `link`: an absolute http or https address. */

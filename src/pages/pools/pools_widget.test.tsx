@@ -25,8 +25,8 @@ const legendButton = (name: RegExp) => within(national()).getByRole('button', { 
 async function openPolls(documents: Record<string, Record<string, unknown>> = NATIONAL) {
   t.app = await startApp({ documents, start: '/pools' });
   // the page's module loads first
-  await screen.findByRole('heading', { name: 'Available State Polls' }, { timeout: 5000 });
-  await t.app.settle(250);
+  await screen.findByRole('heading', { name: 'Available State Polls' });
+  await t.app.settle();
   return t.app;
 }
 
@@ -59,7 +59,7 @@ describe('the national polls page', () => {
   it('redraws the chart when a poll changes', async () => {
     const app = await openPolls();
     await act(() => app.admin.updateDoc(app.admin.doc('national_pool/2-other'), { progres_value: 106 }));
-    await app.settle(250);
+    await app.settle();
     expect(chartLabels()).toEqual(['24%', '53%', '24%']);
   });
 
@@ -68,7 +68,7 @@ describe('the national polls page', () => {
     act(() => app.ads.controls.respond('interstitial', 'load'));
     app.clearEvents();
     fireEvent.click(screen.getByRole('button', { name: 'Connecticut Poll' }));
-    await screen.findByRole('region', { name: 'Connecticut poll' }, { timeout: 5000 });
+    await screen.findByRole('region', { name: 'Connecticut poll' });
     expect(app.events()).toEqual(['POOLS_PAGE_Card_2gxnbyud_ON_TAP', 'Card_navigate_to', 'screen_view']);
     expect(app.location()).toBe('/connecticut');
     expect(screen.queryByRole('dialog', { name: 'Test interstitial ad' })).toBeNull();

@@ -16,15 +16,12 @@ import { loadInterstitialAd } from '../../vexo/admob_util';
 import { renderIcon } from '../../vexo/icons';
 import { useNav } from '../../vexo/nav/nav';
 import { preloadRoutePage } from '../../vexo/nav/route_pages';
-import { routeNamed } from '../../vexo/nav/routes';
-import { serializeParam } from '../../vexo/nav/serialization_util';
 import { NetworkImage } from '../../vexo/network_image';
 import { openThenInterstitial } from '../../vexo/open_then_interstitial';
 import { NATIONAL_POLLS_URL } from '../../vexo/app_links';
 import { liveValue, useLiveData } from '../../vexo/use_live_data';
 import { useAnimatedPageState, useCreateModel, useSafeSetState, unfocusOnTap, wrapWithModel } from '../../vexo/vexo_model';
 import { overrideTextStyle, useVexoTheme, type VexoTheme } from '../../vexo/vexo_theme';
-import { withoutNulls } from '../../vexo/vexo_util';
 import { BannerWidget } from '../banner/banner_widget';
 import otherPicture from '../../assets/images/splah.png';
 import { PageLoadFade, PollChart, PollWaiting } from './poll_chart';
@@ -69,7 +66,7 @@ function CandidateCard({ candidate, theme, rebuild }: { candidate: LegendCandida
       tapEvent: candidate.tapEvent,
       navigateEvent: 'Card_navigate_to',
       adEvent: 'Card_ad_mob',
-      open: () => nav.pushNamed('candidate_profile', { queryParameters: withoutNulls({ candidatePara: serializeParam(record.reference) }) }),
+      open: () => nav.pushNamed('candidate_profile', { document: record.reference }),
       rebuild,
     });
   return (
@@ -122,10 +119,10 @@ export function PoolsWidget() {
       logFirebaseEvent('pools_ad_mob');
       loadInterstitialAd();
       // The state pages' module, so that a card opens its page at once.
-      for (const card of STATE_CARDS) void preloadRoutePage(routeNamed(card.route)!).catch(() => {});
+      for (const card of STATE_CARDS) void preloadRoutePage(nav.routeNamed(card.route)!.def).catch(() => {});
     });
     return () => cancelAnimationFrame(frame);
-  }, []);
+  }, [nav]);
 
   // One subscription for the chart card and its chart.
   const national = useLiveData('national_pool', () => queryNationalPoolRecord());

@@ -3,7 +3,7 @@ import { Observable } from 'rxjs';
 import { Timestamp, type DocumentData, type Query } from '../../platform/db/index';
 import { pathRef } from '../../platform/db/demo/refs';
 import { startApp, type AppHarness } from '../../test/app_harness';
-import { dateTimeFormat, relativeTime } from '../../vexo/vexo_util';
+import { dateTimeFormat, relativeTime } from '../../vexo/date_format';
 
 const NOW = Date.now();
 const ago = (ms: number) => Timestamp.fromMillis(NOW - ms);
@@ -45,8 +45,8 @@ const card = (kind: string, id: string) => list(kind).querySelector(`[data-state
 
 /** Waits for the lazily loaded page and its queries. */
 async function shown() {
-  await screen.findByRole('heading', { name: 'Presidential Results' }, { timeout: 5000 });
-  await app.settle(60);
+  await screen.findByRole('heading', { name: 'Presidential Results' });
+  await app.settle();
 }
 
 async function openResults() {
@@ -181,7 +181,7 @@ describe('Results2024Widget', () => {
     await app.settle();
     expect(opened).toBe(before);
     app.router.go('/savedArticles');
-    await app.settle(400);
+    await app.settle();
     expect(open).toBe(0);
   });
 

@@ -11,7 +11,7 @@ import { useLiveData } from '../../vexo/use_live_data';
 import { unfocusOnTap, useCreateModel, useSafeSetState, useAnimatedPageState } from '../../vexo/vexo_model';
 import { VexoList } from '../../vexo/vexo_list';
 import { overrideTextStyle, useVexoTheme } from '../../vexo/vexo_theme';
-import { dateTimeFormat } from '../../vexo/vexo_util';
+import { dateTimeFormat } from '../../vexo/date_format';
 import { CircularProgressIndicator } from '../../vexo/vexo_widgets';
 import { HeaderBackArrow, openArticle, useInterstitialAfterFirstFrame } from '../article/article_parts';
 import { SAVED_ARTICLES_HEADER_PHOTO } from '../article/header_photos';

@@ -7,8 +7,8 @@ import { loadInterstitialAd } from '../../vexo/admob_util';
 import { StateSelectForPoolingPlaceWidget } from '../state_select_for_pooling_place/state_select_for_pooling_place_widget';
 import { StatesSelectionWidget } from './states_selection_widget';
 
-vi.mock('../../vexo/nav/routes', async (original) =>
-  (await import('../../test/sheet_opener_page')).routesWithOpenerHome(await original()),
+vi.mock('../../app_router', async (original) =>
+  (await import('../../test/sheet_opener_page')).routerWithOpenerHome(await original()),
 );
 
 // Stored in an order that is neither the names' nor the ids' order of the names.
@@ -66,7 +66,7 @@ describe.each(sheets)('%s', (_name, make, path, rowEvent, closeEvent) => {
     expect(sheet.isConnected).toBe(true);
     act(() => app.ads.controls.dismiss());
     act(() => app.router.pop());
-    await app.settle(350);
+    await app.settle();
     expect(screen.getByRole('dialog', { name: 'Test sheet' })).toBe(sheet);
     expect(screen.getByText('Closed 0')).toBeInTheDocument();
   });

@@ -9,8 +9,6 @@ import { LoadingSpinner } from '../../vexo/document_status';
 import { renderIcon } from '../../vexo/icons';
 import { useSheetClose } from '../../vexo/modal_bottom_sheet';
 import { useNav } from '../../vexo/nav/nav';
-import { withoutNulls } from '../../vexo/vexo_util';
-import { serializeParam } from '../../vexo/nav/serialization_util';
 import { openThenInterstitial } from '../../vexo/open_then_interstitial';
 import { useFirstFrameRebuild } from '../../vexo/use_first_frame_rebuild';
 import { useLiveData } from '../../vexo/use_live_data';
@@ -44,7 +42,7 @@ export function StatePicker({ config }: { config: StatePickerConfig }) {
       tapEvent: config.rowEvent,
       navigateEvent: 'Container_navigate_to',
       adEvent: 'Container_ad_mob',
-      open: () => nav.pushNamed(config.route, { queryParameters: withoutNulls({ statesPARA: serializeParam(record.reference) }) }),
+      open: () => nav.pushNamed(config.route, { document: record.reference }),
       rebuild: safeSetState,
     });
 

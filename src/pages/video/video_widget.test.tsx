@@ -121,7 +121,9 @@ describe('back arrow', () => {
     expect(app.ads.controls.showing()).toBeUndefined();
     expect(tapEvents(app)).toEqual(['VIDEO_PAGE_arrow_back_rounded_ICN_ON_TAP', 'IconButton_ad_mob', 'IconButton_navigate_back']);
     expect(app.stack()).toEqual(after);
-    expect(screen.getByText('All Videos')).toBeInTheDocument();
+    // the popped page is gone; the one that stays is still shown
+    if (below) expect(screen.queryByText('All Videos')).toBeNull();
+    else expect(topPage().getByText('All Videos')).toBeInTheDocument();
   });
 });
 

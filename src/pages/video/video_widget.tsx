@@ -9,7 +9,7 @@ import { useLiveData } from '../../vexo/use_live_data';
 import { AnimateOnPageLoad, AnimationInfo, AnimationTrigger, Curves, FadeEffect, MoveEffect } from '../../vexo/vexo_animations';
 import { useAnimatedPageState, useCreateModel, useSafeSetState, unfocusOnTap } from '../../vexo/vexo_model';
 import { useVexoTheme } from '../../vexo/vexo_theme';
-import { maybeHandleOverflow } from '../../vexo/vexo_util';
+import { maybeHandleOverflow } from '../../vexo/text_util';
 import { CircularProgressIndicator } from '../../vexo/vexo_widgets';
 import { YoutubeFullScreenWrapper } from '../../vexo/vexo_youtube_player';
 import { BackArrow, PageAppBar } from '../media/page_app_bar';

@@ -2,9 +2,6 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { startApp, type AppHarness } from '../../test/app_harness';
 
-// A page module loads lazily on first use, which takes longer on a busy machine.
-const PAGE_LOAD = { timeout: 5000 };
-
 const ohio = {
   nume: 'Ohio',
   adresaElectionOffices: 'https://www.ohiosos.gov/elections/',
@@ -21,15 +18,17 @@ afterEach(async () => {
 const webView = () => screen.getByTitle('Ohio').closest('div')!;
 
 describe.each([
-  ['webPageStateElectionOffices', '/webPageStateElectionOffices', ohio.adresaElectionOffices, '718px', 'auto', 'WEB_STATE_ELECTION_OFFICES_arrow_back_ro'],
-  ['webpollingplace', '/webpollingplace', ohio.pollingplacePages, '632px', 'no', 'WEBPOLLINGPLACE_arrow_back_rounded_ICN_O'],
-])('%s', (route, path, address, height, scrolling, backEvent) => {
+  ['webPageStateElectionOffices', '/webPageStateElectionOffices', ohio.adresaElectionOffices, '718px', ['claimsX', 'claimsY', 'webView'], 'WEB_STATE_ELECTION_OFFICES_arrow_back_ro'],
+  ['webpollingplace', '/webpollingplace', ohio.pollingplacePages, '632px', ['webView'], 'WEBPOLLINGPLACE_arrow_back_rounded_ICN_O'],
+])('%s', (route, path, address, height, claims, backEvent) => {
   it("shows the state's name over its page with the page's settings, and its back arrow pushes home", async () => {
     app = await startApp({ documents, start: `${path}?statesPARA=ohio` });
-    expect(await screen.findByRole('heading', { name: 'Ohio' }, PAGE_LOAD)).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Ohio' })).toBeInTheDocument();
     const frame = screen.getByTitle('Ohio');
     expect(frame).toHaveAttribute('src', address);
-    expect(frame).toHaveAttribute('scrolling', scrolling);
+    // the framed page always scrolls; the drag options only decide what the view claims
+    expect(frame).not.toHaveAttribute('scrolling');
+    expect(webView().className.split(' ').sort()).toEqual(claims);
     expect(webView().style.height).toBe(height);
     expect(app.events()).toEqual(['screen_view']);
     expect(app.backend.analytics.events()[0]?.params).toMatchObject({ screen_name: route });
@@ -51,7 +50,7 @@ describe.each([
 
 it('reloads the web view when the address changes, and shows "not found" when the state is deleted', async () => {
   app = await startApp({ documents, start: '/webPageStateElectionOffices?statesPARA=ohio' });
-  const first = await screen.findByTitle('Ohio', {}, PAGE_LOAD);
+  const first = await screen.findByTitle('Ohio');
   await act(() => app.admin.updateDoc(app.backend.db.doc('usStates/ohio'), { adresaElectionOffices: 'https://elections.example.gov/ohio' }));
   await app.settle();
   const second = screen.getByTitle('Ohio');
@@ -73,7 +72,7 @@ it.each([
 ])('shows "not found" with its back arrow for %s', async (_name, query) => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   app = await startApp({ documents: { ...documents, 'usStates/broken': { nume: 42 } }, start: `/webpollingplace${query}` });
-  expect(await screen.findByRole('status', {}, PAGE_LOAD)).toHaveTextContent('State not found');
+  expect(await screen.findByRole('status')).toHaveTextContent('State not found');
   expect(screen.queryByRole('progressbar')).toBeNull();
   await userEvent.click(within(screen.getByRole('banner')).getByRole('button', { name: 'Back' }));
   await app.settle();

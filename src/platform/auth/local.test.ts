@@ -103,6 +103,16 @@ describe('device storage', () => {
     expect(error).toHaveBeenCalledWith(expect.stringContaining('accounts in memory only'), expect.anything());
   });
 
+  it('keeps the accounts in memory when the demo administrator cannot be stored', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    });
+    const auth = await makeAuth({ demoAdmin: { uid: 'admin', email: 'Admin@example.com', password: 'admin-pw' } });
+    expect(error).toHaveBeenCalledWith(expect.stringContaining('accounts in memory only'), expect.anything());
+    expect((await auth.signInWithEmailAndPassword('admin@example.com', 'admin-pw')).user.uid).toBe('admin');
+  });
+
   it('reports a sign-up that fails on full storage as the service\'s error', async () => {
     const auth = await makeAuth();
     vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
@@ -117,7 +127,7 @@ describe('device storage', () => {
 describe('sign-in state streams', () => {
   it('tells the database first, then reports each change once, asynchronously', async () => {
     const log: string[] = [];
-    const auth = await makeAuth({ setAuthUser: (uid) => log.push(`db:${uid}`) });
+    const auth = await makeAuth({ setAuthUser: (uid, email) => log.push(uid ? `db:${uid}:${email}` : 'db:null') });
     const states: (AuthAccount | null)[] = [];
     const sub = auth.authStateChanges().subscribe((u) => {
       log.push(`event:${u?.uid ?? null}`);
@@ -132,7 +142,8 @@ describe('sign-in state streams', () => {
     await new Promise((r) => setTimeout(r, 0));
     sub.unsubscribe();
     expect(states.map((u) => u?.uid ?? null)).toEqual([null, user.uid, null]);
-    expect(log).toEqual(['db:null', 'event:null', `db:${user.uid}`, `event:${user.uid}`, `db:${user.uid}`, 'db:null', 'event:null', 'db:null']);
+    const db = `db:${user.uid}:t@example.com`;
+    expect(log).toEqual(['db:null', 'event:null', db, `event:${user.uid}`, db, 'db:null', 'event:null', 'db:null']);
   });
 
   it('reports a repeated sign-in and a token refresh as ID-token changes only', async () => {

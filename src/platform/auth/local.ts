@@ -4,7 +4,7 @@
 import { BehaviorSubject, Observable, Subject, asapScheduler, merge, observeOn } from 'rxjs';
 import { AuthError, type AuthAccount, type AuthService, type SignInResult } from './index';
 import { DEFAULT_ITERATIONS, hashPassword, randomToken, tokenDigest, verifyPassword } from './local/password';
-import { openAccountStore, passwordStamp, type AccountStore, type GoogleProfile, type StoredAccount, type StoredReset } from './local/store';
+import { accountsInMemoryOnly, openAccountStore, passwordStamp, type AccountStore, type GoogleProfile, type StoredAccount, type StoredReset } from './local/store';
 import { showGoogleChooser } from './local/google_chooser';
 
 /** A password-reset mail the embedded backend "sent". */
@@ -19,8 +19,8 @@ export interface LocalMail {
 export type GoogleChooser = (profiles: readonly GoogleProfile[]) => Promise<GoogleProfile | null>;
 
 export interface LocalAuthOptions {
-  /** Told the signed-in uid before anyone hears of a change, so the access rules follow. */
-  setAuthUser?: (uid: string | null) => void;
+  /** Told the signed-in uid and e-mail before anyone hears of a change, so the access rules follow. */
+  setAuthUser?: (uid: string | null, email: string | null) => void;
   /** Removes what belongs to a deleted account (its users document, its photos). */
   onAccountDeleted?: (uid: string) => Promise<void>;
   googleChooser?: GoogleChooser;
@@ -65,7 +65,7 @@ const base64Url = (text: string): string =>
   btoa(unescape(encodeURIComponent(text))).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
 
 export async function createLocalAuth(options: LocalAuthOptions = {}): Promise<LocalAuthService> {
-  const store: AccountStore = await openAccountStore(options.storeName);
+  let store: AccountStore = await openAccountStore(options.storeName);
   const now = options.now ?? Date.now;
   const iterations = options.iterations ?? DEFAULT_ITERATIONS;
   const chooser = options.googleChooser ?? showGoogleChooser;
@@ -78,7 +78,7 @@ export async function createLocalAuth(options: LocalAuthOptions = {}): Promise<L
     const { uid, email, password } = options.demoAdmin;
     if (!(await store.getAccount(uid))) {
       const t = now();
-      await store.putAccount({
+      const admin: StoredAccount = {
         uid,
         email: email.toLowerCase(),
         displayName: null,
@@ -88,7 +88,15 @@ export async function createLocalAuth(options: LocalAuthOptions = {}): Promise<L
         password: await hashPassword(password, iterations),
         createdAt: t,
         lastSignInAt: t,
-      });
+      };
+      try {
+        await store.putAccount(admin);
+      } catch (e) {
+        // A device store that cannot be written (a full disk) serves this session from memory.
+        store.close();
+        store = accountsInMemoryOnly(e);
+        await store.putAccount(admin);
+      }
     }
   }
 
@@ -129,7 +137,7 @@ export async function createLocalAuth(options: LocalAuthOptions = {}): Promise<L
   const setCurrent = async (stored: StoredAccount | null): Promise<void> => {
     await store.setSession(stored?.uid ?? null);
     current = stored ? toAccount(stored) : null;
-    options.setAuthUser?.(current?.uid ?? null);
+    options.setAuthUser?.(current?.uid ?? null, current?.email ?? null);
     const previousUid = state$.value?.uid ?? null;
     if (previousUid !== (current?.uid ?? null)) state$.next(current);
     else if (current) tokenRefresh$.next(current);
@@ -167,7 +175,7 @@ export async function createLocalAuth(options: LocalAuthOptions = {}): Promise<L
     current = toAccount(restored);
     state$.next(current);
   }
-  options.setAuthUser?.(current?.uid ?? null);
+  options.setAuthUser?.(current?.uid ?? null, current?.email ?? null);
 
   const deliver = <T>(source: Observable<T>): Observable<T> => source.pipe(observeOn(asapScheduler));
 

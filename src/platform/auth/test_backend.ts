@@ -29,7 +29,7 @@ export async function startTestBackend(
   const auth = await createLocalAuth({
     storeName: `test-auth-${n}-${Date.now()}`,
     iterations: 1000,
-    setAuthUser: (uid) => db.setAuthUser(uid),
+    setAuthUser: (uid, email) => db.setAuthUser(uid, email),
     onAccountDeleted: (uid) => deleteAccountData(db.admin, uid, (prefix) => storage.deleteFilesUnder(prefix)),
     ...options.auth,
   });

@@ -2,7 +2,7 @@
 // SDK's local cache at once, so live snapshots show what the SDK stored and gave back.
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import * as fs from 'firebase/firestore';
-import { firstValueFrom, filter, take, toArray } from 'rxjs';
+import { ReplaySubject, firstValueFrom, filter, skip } from 'rxjs';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DatabaseError, GeoPoint, Timestamp, serverTimestamp, type DocumentSnapshot } from './index';
 import { createFirebaseDatabase, toDatabaseError, type FirebaseDocumentDatabase } from './firebase';
@@ -162,10 +162,13 @@ describe('reads and writes through the SDK', () => {
   });
 
   it('follows a document that does not exist yet, then is written', async () => {
-    const seen = firstValueFrom(db.docSnapshots(db.doc('usStates/ohio')).pipe(take(2), toArray()));
-    await new Promise((r) => setTimeout(r, 20));
+    const seen = new ReplaySubject<DocumentSnapshot>();
+    const sub = db.docSnapshots(db.doc('usStates/ohio')).subscribe(seen);
+    // written once the first snapshot has come
+    const before = await firstValueFrom(seen);
     writeLocally('usStates/ohio', { nume: 'Ohio' });
-    const [before, after] = await seen;
+    const after = await firstValueFrom(seen.pipe(skip(1)));
+    sub.unsubscribe();
     expect(before.exists).toBe(false);
     expect(before.data()).toBeUndefined();
     expect(after.data()).toEqual({ nume: 'Ohio' });

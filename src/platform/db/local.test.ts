@@ -401,20 +401,44 @@ describe('persistence', () => {
     expect(rec.values.map((s) => s.data()?.v).at(-1)).toBe(1);
   });
 
-  it('skips a corrupt stored document with a console line and loads the rest', async () => {
+  it('a reset the store refuses leaves the stored documents as they were', async () => {
+    const name = `refused-reset-${++counter}`;
+    const db = await open({ 'q/1': { v: 1 } }, name);
+    await db.admin.setDoc(db.doc('q/2'), { v: 2 });
+    const put = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(() => {
+      throw new DOMException('The quota is exceeded', 'QuotaExceededError');
+    });
+    try {
+      await expectCode(db.reset(), 'unavailable');
+    } finally {
+      put.mockRestore();
+    }
+    db.close();
+    const again = await open({ 'q/1': { v: 1 } }, name);
+    expect(ids(await again.getDocs(again.collection('q')))).toEqual(['1', '2']);
+  });
+
+  it('skips a corrupt stored document with a console line and reads the rest', async () => {
     const name = `corrupt-${++counter}`;
     const db = await open({ 'ok/1': { v: 1 } }, name);
     db.close();
     const raw = await openDB(name);
     await raw.put('docs', { m: [['v', { nonsense: true }]] }, 'bad/1');
+    await raw.put('docs', { m: [] }, 'bad/2');
+    await raw.put('docs', { m: [] }, 'bad/');
     await raw.put('docs', { m: [] }, 'not/a/doc');
     raw.close();
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const again = await open({}, name);
-    expect(warn).toHaveBeenCalledTimes(2);
-    warn.mockRestore();
     expect((await again.admin.getDoc(again.doc('ok/1'))).data()).toEqual({ v: 1 });
     expect((await again.admin.getDoc(again.doc('bad/1'))).exists).toBe(false);
+    expect(ids(await again.admin.getDocs(again.collection('bad')))).toEqual(['2']);
+    expect(ids(await again.admin.getDocs(again.collection('not')))).toEqual([]);
+    expect(warn.mock.calls.map((c) => String(c[0]).split(':')[0])).toEqual([
+      'Skipping the corrupt stored document bad/',
+      'Skipping the corrupt stored document bad/1',
+    ]);
+    warn.mockRestore();
   });
 
   it('starts in memory, with the demo content, when the store cannot be opened', async () => {
@@ -426,6 +450,34 @@ describe('persistence', () => {
     err.mockRestore();
     await db.admin.setDoc(db.doc('ok/2'), { v: 2 });
     expect(ids(await db.getDocs(db.collection('ok')))).toEqual(['1', '2']);
+  });
+
+  const realPut = IDBObjectStore.prototype.put;
+  it.each([
+    ['every write throws', () => { throw new DOMException('The quota has been exceeded.', 'QuotaExceededError'); }],
+    ['the transaction aborts', function (this: IDBObjectStore, ...args: Parameters<IDBObjectStore['put']>) {
+      const request = realPut.apply(this, args);
+      this.transaction.abort();
+      return request;
+    }],
+  ])('starts in memory, with the demo content, when the demo content cannot be stored (%s)', async (_, failingPut) => {
+    const name = `full-${++counter}`;
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const put = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(failingPut);
+    let db: LocalDatabase;
+    try {
+      db = await open({ 'ok/1': { v: 1 } }, name);
+      expect(err).toHaveBeenCalledWith('The local store cannot be opened; this session keeps its data in memory only:', expect.anything());
+      await db.admin.setDoc(db.doc('ok/2'), { v: 2 });
+      expect(ids(await db.getDocs(db.collection('ok')))).toEqual(['1', '2']);
+    } finally {
+      put.mockRestore();
+      err.mockRestore();
+    }
+    db.close();
+    // nothing was kept, not even the clearing of the store: the next start seeds it
+    const again = await open({ 'ok/1': { v: 1 } }, name);
+    expect(ids(await again.getDocs(again.collection('ok')))).toEqual(['1']);
   });
 
   it('reset replaces everything by the demo content, notifies listeners and persists', async () => {
@@ -452,6 +504,122 @@ describe('persistence', () => {
     expect(err).toHaveBeenCalledTimes(2);
     err.mockRestore();
     expect((await db.admin.getDoc(db.doc('ok/1'))).exists).toBe(true);
+  });
+});
+
+describe('a later start', () => {
+  /** A store seeded by a first start, then opened again: collections are read as they are used. */
+  async function later(demo: DemoDocuments) {
+    const name = `later-${++counter}`;
+    const first = await open(demo, name);
+    first.close();
+    return { name, db: await open({}, name) };
+  }
+
+  it('reads a collection when it is first used, and once', async () => {
+    const { name, db } = await later({ 'c/1': { v: 1 }, 'd/1': { v: 1 } });
+    const raw = await openDB(name);
+    await raw.put('docs', { m: [['v', 2]] }, 'c/1');
+    expect((await db.getDoc(db.doc('c/1'))).data()).toEqual({ v: 2 });
+    await raw.put('docs', { m: [['v', 3]] }, 'c/1');
+    await raw.put('docs', { m: [['v', 3]] }, 'd/1');
+    raw.close();
+    expect((await db.getDoc(db.doc('c/1'))).data()).toEqual({ v: 2 });
+    expect(ids(await db.getDocs(db.collection('d').where('v', '==', 3)))).toEqual(['1']);
+  });
+
+  it('reads ahead, as it starts, the collections the last session used first, and only those', async () => {
+    const { name, db } = await later({ 'c/1': { v: 1 }, 'd/1': { v: 1 }, 'e/1': { v: 1 } });
+    await db.getDoc(db.doc('d/1'));
+    await db.getDocs(db.collection('c'));
+    await db.getDoc(db.doc('d/1'));
+    db.close();
+    const getAll = vi.spyOn(IDBObjectStore.prototype, 'getAll');
+    const next = await open({}, name);
+    const read = () => getAll.mock.calls.map(([range]) => (range as IDBKeyRange).lower as string);
+    expect(read()).toEqual(['d/', 'c/']);
+    expect(ids(await next.getDocs(next.collection('e')))).toEqual(['1']);
+    expect(read()).toEqual(['d/', 'c/', 'e/']);
+    next.close();
+
+    // a stored list that is not one is read as far as it holds collection paths
+    const raw = await openDB(name);
+    await raw.put('meta', ['e', 'e/1', 7, '__x__', 'c'], 'recent');
+    raw.close();
+    getAll.mockClear();
+    await open({}, name);
+    expect(read()).toEqual(['e/', 'c/']);
+    getAll.mockRestore();
+  });
+
+  it('gives every query the result of a first start', async () => {
+    const { demoDocuments } = await import('./demo/demo_content');
+    const demo = demoDocuments();
+    const first = await open(demo);
+    const { db } = await later(demo);
+    const collections = [...new Set(Object.keys(demo).map((p) => p.slice(0, p.lastIndexOf('/'))))];
+    const queries = (d: LocalDatabase): Query[] => [
+      ...collections.map((c) => d.collection(c)),
+      d.collection('voting_elections').orderBy('data', 'desc'),
+      d.collection('voting_elections').orderBy('data', 'desc').limit(3),
+      d.collection('resultsbyStates').where('isNational', '==', true).orderBy('lastUpdate', 'desc'),
+    ];
+    const results = (d: LocalDatabase) =>
+      Promise.all(queries(d).map(async (q) => (await d.admin.getDocs(q)).docs.map((doc) => [doc.ref.path, doc.data()])));
+    const expected = await results(first);
+    expect(expected.flat().length).toBeGreaterThan(collections.length);
+    expect(await results(db)).toEqual(expected);
+  });
+
+  it('keeps the call order of what is asked while a collection is read', async () => {
+    const { db } = await later({ 'c/1': { v: 1 }, 'c/2': { v: 2 } });
+    const rec = record<QuerySnapshot>(db.admin.snapshots(db.collection('c').orderBy('v')));
+    const writes = [db.admin.setDoc(db.doc('c/1'), { v: 10 }), db.admin.createDoc(db.doc('c/3'), { v: 3 })];
+    const read = db.admin.getDoc(db.doc('c/1'));
+    const create = db.admin.createDoc(db.doc('c/3'), { v: 30 }).catch((e: unknown) => (e as DatabaseError).code);
+    const list = db.admin.getDocs(db.collection('c').orderBy('v'));
+    await Promise.all(writes);
+    expect((await read).data()).toEqual({ v: 10 });
+    expect(await create).toBe('already-exists');
+    expect(ids(await list)).toEqual(['2', '3', '1']);
+    await tick();
+    // the listener came first: it saw the stored documents, then each write
+    expect(rec.values.map(ids)).toEqual([['1', '2'], ['2', '1'], ['2', '3', '1']]);
+  });
+
+  it('a reset asked while collections are read comes after the writes asked before it', async () => {
+    const { name, db } = await later({ 'c/1': { v: 1 } });
+    const rec = record<QuerySnapshot>(db.admin.snapshots(db.collection('c')));
+    const write = db.admin.setDoc(db.doc('c/2'), { v: 2 });
+    const other = db.admin.setDoc(db.doc('d/1'), { v: 2 });
+    await Promise.all([write, other, db.reset()]);
+    await tick();
+    expect(rec.values.map(ids).at(-1)).toEqual([]);
+    db.close();
+    const again = await open({}, name);
+    expect(ids(await again.admin.getDocs(again.collection('c')))).toEqual([]);
+    expect(ids(await again.admin.getDocs(again.collection('d')))).toEqual([]);
+  });
+
+  it('a collection the store cannot read fails what waits for it with unavailable, and is read again next time', async () => {
+    const { db } = await later({ 'c/1': { v: 1 } });
+    const getAll = vi.spyOn(IDBObjectStore.prototype, 'getAll').mockImplementationOnce(() => {
+      throw new DOMException('The store is gone', 'UnknownError');
+    });
+    const rec = record<QuerySnapshot>(db.admin.snapshots(db.collection('c')));
+    await expectCode(db.admin.getDocs(db.collection('c')), 'unavailable');
+    getAll.mockRestore();
+    expect(rec.errors.map((e) => (e as DatabaseError).code)).toEqual(['unavailable']);
+    expect(ids(await db.admin.getDocs(db.collection('c')))).toEqual(['1']);
+  });
+
+  it('a listener that ends before its collection is read gets nothing', async () => {
+    const { db } = await later({ 'c/1': { v: 1 } });
+    const rec = record<QuerySnapshot>(db.admin.snapshots(db.collection('c')));
+    rec.sub.unsubscribe();
+    await db.admin.getDocs(db.collection('c'));
+    await tick();
+    expect([rec.values, rec.errors]).toEqual([[], []]);
   });
 });
 

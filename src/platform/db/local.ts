@@ -1,5 +1,6 @@
 // The embedded document database: documents in memory for fast reads, written through to
-// IndexedDB, live snapshots of queries and documents, and the access rules of rules.ts.
+// IndexedDB, live snapshots of queries and documents, and the access rules of rules.ts. A
+// collection is read from IndexedDB when it is first used, so a start does not grow with the data.
 import { Observable } from 'rxjs';
 import {
   DatabaseError,
@@ -16,7 +17,7 @@ import {
 import { canReadDoc, canRunQuery, checkWrite, type RuleAuth, type WriteKind } from './rules';
 import { checkDocumentSize } from './local/doc_size';
 import { parentPath } from './local/paths';
-import { memoryPersistence, openPersistence, type Persistence, type StoredState } from './local/persistence';
+import { RECENT_COLLECTIONS, memoryPersistence, openPersistence, type Persistence } from './local/persistence';
 import { runQuery, type StoredDoc } from './local/query_engine';
 import { openTabSync, type TabChange, type TabSync } from './local/tab_sync';
 import { LocalCollectionReference, LocalDocumentReference, normalizeQuery, type NormalizedQuery } from './local/refs';
@@ -36,8 +37,8 @@ import {
 export interface LocalDatabase extends DocumentDatabase {
   /** Replaces every document by the demo content. */
   reset(): Promise<void>;
-  /** Tells the access rules who is signed in. */
-  setAuthUser(uid: string | null): void;
+  /** Tells the access rules who is signed in, and the e-mail of that account's ID token. */
+  setAuthUser(uid: string | null, email?: string | null): void;
   /**
    * The backend's own privileged access to the same documents, past the access rules: for the
    * embedded cloud functions and account deletion only, never for pages.
@@ -72,22 +73,38 @@ export async function createLocalDatabase(options: LocalDatabaseOptions = {}): P
   const now = options.now ?? Timestamp.now;
   const name = options.name ?? DEFAULT_NAME;
   let engine: Engine;
-  let snapshot: StoredState;
+  let seeded: boolean;
   let stored = true;
+  let persistence: Persistence | undefined;
   try {
-    const persistence = await openPersistence(name);
+    persistence = await openPersistence(name);
+    const state = await persistence.state();
     engine = new Engine(persistence, demo, now);
-    snapshot = await persistence.load();
+    seeded = state.seeded;
+    // what the last session used first is read ahead, without holding up the start
+    if (seeded) engine.readAhead(state.recent);
   } catch (e) {
-    console.error('The local store cannot be opened; this session keeps its data in memory only:', e);
+    persistence?.close();
+    inMemoryOnly(e);
     engine = new Engine(memoryPersistence(), demo, now);
-    snapshot = { docs: new Map(), seeded: false };
+    seeded = false;
     stored = false;
   }
-  await engine.start(snapshot);
+  try {
+    if (!seeded) await engine.seed();
+  } catch (e) {
+    // The demo content could not be stored (a full disk): this session keeps it in memory.
+    if (!stored) throw e;
+    inMemoryOnly(e);
+    engine.keepInMemory();
+    stored = false;
+  }
   if (options.shareWithTabs && stored) engine.shareWithTabs(name);
   return engine.client;
 }
+
+const inMemoryOnly = (e: unknown): void =>
+  console.error('The local store cannot be opened; this session keeps its data in memory only:', e);
 
 class LocalDocumentSnapshot implements DocumentSnapshot {
   constructor(
@@ -129,6 +146,20 @@ type WriteOp =
   | { kind: 'update'; data: DocumentData }
   | { kind: 'delete' };
 
+/** What an operation waits for: the collections it reads or writes, or (a reset) every earlier operation. */
+type Needs = readonly string[] | 'everything';
+
+interface Waiting {
+  readonly needs: Needs;
+  run(): void;
+  fail(e: unknown): void;
+}
+
+const overlap = (a: Needs, b: Needs): boolean =>
+  a === 'everything' || b === 'everything' || a.some((c) => b.includes(c));
+
+const closedError = () => new DatabaseError('failed-precondition', 'The database is closed');
+
 function refPath(ref: unknown): string {
   if (typeof ref !== 'object' || ref === null || (ref as DocumentReference).kind !== 'document') {
     throw new DatabaseError('invalid-argument', `Not a document reference: ${String(ref)}`);
@@ -150,12 +181,26 @@ function updatePaths(data: DocumentData): { path: string[]; key: string }[] {
 }
 
 class Engine {
+  /** The documents of the collections read so far. */
   private readonly docs = new Map<string, StoredDoc>();
   private readonly byCollection = new Map<string, Map<string, StoredDoc>>();
+  /** Collections whose stored documents are all in memory; with `allInMemory`, every one. */
+  private readonly loaded = new Set<string>();
+  private allInMemory = false;
+  private readonly loading = new Set<string>();
+  /** Paths another tab committed while their collection was being read, to read again after. */
+  private readonly changedWhileLoading = new Map<string, Set<string>>();
+  /** Counts replacements of the whole store: a collection read begun before one is stale. */
+  private storeGeneration = 0;
+  /** Operations waiting for their collections, in call order. */
+  private readonly waiting: Waiting[] = [];
+  /** The collections this session used, first used first (up to the number kept). */
+  private readonly used: string[] = [];
   private readonly queryListeners = new Map<string, Set<Listener>>();
   private readonly docListeners = new Map<string, Set<Listener>>();
   private version = 0;
   private uid: string | null = null;
+  private email: string | null = null;
   private readonly queue: (() => void)[] = [];
   private flushing = false;
   private closed = false;
@@ -164,7 +209,7 @@ class Engine {
   readonly client: LocalDatabase;
 
   constructor(
-    private readonly persistence: Persistence,
+    private persistence: Persistence,
     private readonly demo: () => DemoDocuments | Promise<DemoDocuments>,
     private readonly now: () => Timestamp,
   ) {
@@ -173,18 +218,15 @@ class Engine {
     this.client = {
       ...app,
       reset: () => this.reset(),
-      setAuthUser: (uid: string | null) => this.setAuthUser(uid),
+      setAuthUser: (uid: string | null, email?: string | null) => this.setAuthUser(uid, email ?? null),
       admin,
       app,
       close: () => this.close(),
     };
   }
 
-  async start({ docs, seeded }: StoredState): Promise<void> {
-    if (seeded || docs.size > 0) {
-      for (const [path, data] of docs) this.put(path, data);
-      return;
-    }
+  /** A first start: the demo content, in memory and in the store. */
+  async seed(): Promise<void> {
     let content: DemoDocuments;
     try {
       content = await this.demo();
@@ -196,6 +238,12 @@ class Engine {
     await this.replaceAll(content);
   }
 
+  /** Leaves the store; what is in memory stays for this session. */
+  keepInMemory(): void {
+    this.persistence.close();
+    this.persistence = memoryPersistence();
+  }
+
   shareWithTabs(name: string): void {
     this.tabs = openTabSync(name, (change) => {
       this.takeFromStore(change).catch((e: unknown) => console.error('A change from another tab could not be read:', e));
@@ -205,19 +253,21 @@ class Engine {
   /** Reads documents another tab committed, unless this tab wrote them again meanwhile. */
   private async takeFromStore(change: TabChange): Promise<void> {
     if (this.closed) return;
-    if (change.kind === 'all') {
-      const { docs } = await this.persistence.load();
-      if (this.closed) return;
-      for (const path of [...this.docs.keys()]) if (!docs.has(path)) this.put(path, null);
-      for (const [path, data] of docs) {
-        const old = this.docs.get(path);
-        if (!old || !valuesEqual(old.data, data)) this.put(path, data);
+    if (change.kind === 'all') return this.takeAllFromStore();
+    const paths: string[] = [];
+    for (const path of change.paths) {
+      const collection = parentPath(path);
+      if (this.isLoaded(collection)) paths.push(path);
+      else if (this.loading.has(collection)) {
+        let changed = this.changedWhileLoading.get(collection);
+        if (!changed) this.changedWhileLoading.set(collection, (changed = new Set()));
+        changed.add(path);
       }
-      this.notifyAll();
-      return;
+      // a collection not read yet will be read as the store has it
     }
-    const held = new Map(change.paths.map((p) => [p, this.docs.get(p)]));
-    const read = await this.persistence.read(change.paths);
+    if (paths.length === 0) return;
+    const held = new Map(paths.map((p) => [p, this.docs.get(p)]));
+    const read = await this.persistence.read(paths);
     if (this.closed) return;
     for (const [path, data] of read) {
       const now = this.docs.get(path);
@@ -227,6 +277,143 @@ class Engine {
       this.put(path, data);
       this.notify(path);
     }
+  }
+
+  /** Another tab replaced the whole store: the collections in use here are read again. */
+  private async takeAllFromStore(): Promise<void> {
+    this.storeGeneration++;
+    const collections = new Set(this.loaded);
+    if (this.allInMemory) {
+      for (const c of this.byCollection.keys()) collections.add(c);
+      for (const c of this.queryListeners.keys()) collections.add(c);
+      for (const p of this.docListeners.keys()) collections.add(parentPath(p));
+    }
+    this.allInMemory = false;
+    this.loaded.clear();
+    for (const c of collections) this.loaded.add(c);
+    const held = new Map<string, StoredDoc | undefined>();
+    for (const c of collections) for (const [path, doc] of this.byCollection.get(c) ?? []) held.set(path, doc);
+    const read = await this.persistence.readCollections([...collections]);
+    if (this.closed) return;
+    for (const [collection, stored] of read) {
+      for (const path of new Set([...(this.byCollection.get(collection)?.keys() ?? []), ...stored.keys()])) {
+        const now = this.docs.get(path);
+        if (now !== held.get(path)) continue;
+        const data = stored.get(path) ?? null;
+        if (data === null ? now === undefined : now !== undefined && valuesEqual(now.data, data)) continue;
+        this.put(path, data);
+      }
+    }
+    this.notifyAll();
+  }
+
+  // ---- reading collections when first used --------------------------------------------
+
+  private isLoaded(collection: string): boolean {
+    return this.allInMemory || this.loaded.has(collection);
+  }
+
+  private ready(needs: Needs): boolean {
+    return needs === 'everything' || needs.every((c) => this.isLoaded(c));
+  }
+
+  /**
+   * Runs `op` once the collections it needs are in memory and every earlier operation on them
+   * has run: at once (synchronously) when nothing is missing, so call order is kept.
+   */
+  private after<T>(needs: Needs, op: () => T | Promise<T>): Promise<T> {
+    if (needs !== 'everything') this.noteUse(needs);
+    return new Promise<T>((resolve, reject) => {
+      const waiting: Waiting = {
+        needs,
+        run: () => {
+          try {
+            resolve(op());
+          } catch (e) {
+            reject(e);
+          }
+        },
+        fail: reject,
+      };
+      if (this.ready(needs) && !this.waiting.some((w) => overlap(w.needs, needs))) return waiting.run();
+      if (this.closed) return reject(closedError());
+      this.waiting.push(waiting);
+      if (needs !== 'everything') this.load(needs);
+    });
+  }
+
+  private noteUse(collections: readonly string[]): void {
+    if (this.used.length >= RECENT_COLLECTIONS) return;
+    const fresh = collections.filter((c) => !this.used.includes(c));
+    if (fresh.length === 0) return;
+    this.used.push(...fresh.slice(0, RECENT_COLLECTIONS - this.used.length));
+    this.persistence.saveRecent(this.used);
+  }
+
+  /** Starts reading these collections, for the operations to come. */
+  readAhead(collections: readonly string[]): void {
+    this.load(collections);
+  }
+
+  /** Runs the waiting operations that can run now, keeping the order of those that overlap. */
+  private drain(): void {
+    const held: Needs[] = [];
+    for (let i = 0; i < this.waiting.length; ) {
+      const w = this.waiting[i];
+      if (this.ready(w.needs) && !held.some((h) => overlap(h, w.needs))) {
+        this.waiting.splice(i, 1);
+        w.run();
+      } else {
+        held.push(w.needs);
+        i++;
+      }
+    }
+  }
+
+  /** Reads these collections from the store, in one transaction, unless in memory or on the way. */
+  private load(collections: readonly string[]): void {
+    const wanted = collections.filter((c) => !this.isLoaded(c) && !this.loading.has(c));
+    if (wanted.length === 0) return;
+    for (const c of wanted) this.loading.add(c);
+    const generation = this.storeGeneration;
+    this.persistence.readCollections(wanted).then(
+      (read) => {
+        for (const c of wanted) this.loading.delete(c);
+        if (this.closed) return;
+        // a read begun before the whole store was replaced is stale
+        if (generation !== this.storeGeneration) return this.load(wanted);
+        const changed: string[] = [];
+        for (const c of wanted) {
+          if (!this.isLoaded(c)) {
+            for (const [path, data] of read.get(c) ?? []) if (!this.docs.has(path)) this.put(path, data);
+            this.loaded.add(c);
+          }
+          changed.push(...(this.changedWhileLoading.get(c) ?? []));
+          this.changedWhileLoading.delete(c);
+        }
+        if (changed.length > 0) {
+          this.takeFromStore({ kind: 'docs', paths: changed }).catch((e: unknown) =>
+            console.error('A change from another tab could not be read:', e),
+          );
+        }
+        this.drain();
+      },
+      (e: unknown) => {
+        for (const c of wanted) {
+          this.loading.delete(c);
+          this.changedWhileLoading.delete(c);
+        }
+        if (this.closed) return;
+        // What waits for these collections fails; their next use reads them again.
+        const error = new DatabaseError('unavailable', `The local store could not be read: ${String(e)}`);
+        const failed = this.waiting.filter((w) => w.needs !== 'everything' && w.needs.some((c) => wanted.includes(c)));
+        for (const w of failed) {
+          this.waiting.splice(this.waiting.indexOf(w), 1);
+          w.fail(error);
+        }
+        this.drain();
+      },
+    );
   }
 
   // ---- the two handles -------------------------------------------------------------------
@@ -251,10 +438,10 @@ class Engine {
 
   private auth(): RuleAuth {
     const uid = this.uid;
-    if (!uid) return { uid: null, role: null };
+    if (!uid) return { uid: null, email: null, role: null };
     const user = this.docs.get(`users/${uid}`);
     const role = user ? ownField(user.data, 'role') : undefined;
-    return { uid, role: typeof role === 'string' ? role : null };
+    return { uid, email: this.email, role: typeof role === 'string' ? role : null };
   }
 
   private checkDocRead(privileged: boolean, path: string): void {
@@ -269,11 +456,13 @@ class Engine {
     }
   }
 
-  private setAuthUser(uid: string | null): void {
+  private setAuthUser(uid: string | null, email: string | null): void {
     if (uid !== null && (typeof uid !== 'string' || uid === '' || uid.includes('/'))) {
       throw new DatabaseError('invalid-argument', `Invalid user id: ${String(uid)}`);
     }
+    if (email !== null && typeof email !== 'string') throw new DatabaseError('invalid-argument', `Invalid e-mail: ${String(email)}`);
     this.uid = uid;
+    this.email = uid === null ? null : email;
     // Open listeners that the new user may not read end with a permission error.
     for (const set of [...this.queryListeners.values(), ...this.docListeners.values()]) {
       for (const l of set) if (!l.privileged) this.refresh(l);
@@ -286,16 +475,21 @@ class Engine {
     return this.byCollection.get(collectionPath)?.values() ?? [];
   }
 
+  // (the async functions below call `after` before they first wait, so calls keep their order)
   private async getDocs(query: Query, privileged: boolean): Promise<QuerySnapshot> {
     const q = normalizeQuery(query);
-    this.checkQueryRead(privileged, q);
-    return querySnapshot(runQuery(this.docsOf(q.collectionPath), q));
+    return this.after([q.collectionPath], () => {
+      this.checkQueryRead(privileged, q);
+      return querySnapshot(runQuery(this.docsOf(q.collectionPath), q));
+    });
   }
 
   private async getDoc(ref: DocumentReference, privileged: boolean): Promise<DocumentSnapshot> {
     const path = refPath(ref);
-    this.checkDocRead(privileged, path);
-    return new LocalDocumentSnapshot(new LocalDocumentReference(path), this.docs.get(path)?.data ?? null);
+    return this.after([parentPath(path)], () => {
+      this.checkDocRead(privileged, path);
+      return new LocalDocumentSnapshot(new LocalDocumentReference(path), this.docs.get(path)?.data ?? null);
+    });
   }
 
   private querySnapshots(query: Query, privileged: boolean): Observable<QuerySnapshot> {
@@ -307,7 +501,7 @@ class Engine {
         this.enqueue(() => subscriber.error(e));
         return;
       }
-      const listener = this.listen(this.queryListeners, q.collectionPath, privileged, subscriber, () => {
+      return this.listenAfter(this.queryListeners, q.collectionPath, q.collectionPath, privileged, subscriber, () => {
         this.checkQueryRead(privileged, q);
         const result = runQuery(this.docsOf(q.collectionPath), q);
         return {
@@ -315,7 +509,6 @@ class Engine {
           emit: () => subscriber.next(querySnapshot(result)),
         };
       });
-      return () => this.unlisten(this.queryListeners, q.collectionPath, listener);
     });
   }
 
@@ -329,7 +522,7 @@ class Engine {
         return;
       }
       const docRef = new LocalDocumentReference(path);
-      const listener = this.listen(this.docListeners, path, privileged, subscriber, () => {
+      return this.listenAfter(this.docListeners, path, parentPath(path), privileged, subscriber, () => {
         this.checkDocRead(privileged, path);
         const doc = this.docs.get(path);
         return {
@@ -337,8 +530,31 @@ class Engine {
           emit: () => subscriber.next(new LocalDocumentSnapshot(docRef, doc?.data ?? null)),
         };
       });
-      return () => this.unlisten(this.docListeners, path, listener);
     });
+  }
+
+  /** Registers a listener once `collection` is in memory; gives the teardown. */
+  private listenAfter(
+    registry: Map<string, Set<Listener>>,
+    key: string,
+    collection: string,
+    privileged: boolean,
+    subscriber: Listener['subscriber'],
+    evaluate: Listener['evaluate'],
+  ): () => void {
+    let listener: Listener | undefined;
+    let cancelled = false;
+    this.after([collection], () => {
+      if (!cancelled) listener = this.listen(registry, key, privileged, subscriber, evaluate);
+    }).catch((e: unknown) => {
+      if (cancelled) return;
+      if (this.closed) this.enqueue(() => subscriber.complete());
+      else this.enqueue(() => subscriber.error(e));
+    });
+    return () => {
+      cancelled = true;
+      if (listener) this.unlisten(registry, key, listener);
+    };
   }
 
   private listen(
@@ -440,8 +656,16 @@ class Engine {
   }
 
   private async write(privileged: boolean, ref: DocumentReference, op: WriteOp): Promise<void> {
-    if (this.closed) throw new DatabaseError('failed-precondition', 'The database is closed');
+    if (this.closed) throw closedError();
     const path = refPath(ref);
+    // the rules read the caller's own users document
+    const collection = parentPath(path);
+    const needs = privileged || collection === 'users' ? [collection] : [collection, 'users'];
+    return this.after(needs, () => this.applyWrite(privileged, path, op));
+  }
+
+  private async applyWrite(privileged: boolean, path: string, op: WriteOp): Promise<void> {
+    if (this.closed) throw closedError();
     const mode = { kind: 'write' as const, now: this.now() };
     const before = this.docs.get(path)?.data ?? null;
     // A caller who may not read the document learns nothing about whether it exists.
@@ -505,8 +729,9 @@ class Engine {
   }
 
   private async reset(): Promise<void> {
-    if (this.closed) throw new DatabaseError('failed-precondition', 'The database is closed');
-    await this.replaceAll(await this.demo());
+    if (this.closed) throw closedError();
+    const content = await this.demo();
+    await this.after('everything', () => this.replaceAll(content));
   }
 
   private async replaceAll(content: DemoDocuments): Promise<void> {
@@ -524,6 +749,9 @@ class Engine {
       const old = this.docs.get(path);
       if (!old || !valuesEqual(old.data, data)) this.put(path, data);
     }
+    // memory now holds the whole store, as it will be
+    this.allInMemory = true;
+    this.storeGeneration++;
     this.notifyAll();
     await this.persistence.replaceAll(docs);
     this.tabs?.announce({ kind: 'all' });
@@ -532,6 +760,7 @@ class Engine {
   private close(): void {
     if (this.closed) return;
     this.closed = true;
+    for (const w of this.waiting.splice(0)) w.fail(closedError());
     for (const set of [...this.queryListeners.values(), ...this.docListeners.values()]) {
       for (const l of set) {
         l.closed = true;

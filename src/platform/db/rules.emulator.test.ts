@@ -6,7 +6,7 @@ import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectFirestoreEmulator, initializeFirestore, terminate, type Firestore } from 'firebase/firestore';
 import type { DocumentDatabase } from './index';
 import { createFirebaseDatabase } from './firebase';
-import { caseName, expectedCode, isWrite, ruleCases, rulesFixture, runRuleCase, type Who } from './rules_cases';
+import { caseName, expectedCode, isWrite, ruleCases, rulesFixture, runRuleCase, tokenEmail, type Who } from './rules_cases';
 import { EMULATOR_LAUNCHER, emulatorAvailable, startFirestoreEmulator, type RunningEmulator } from '../../../functions/scripts/firestore_emulator.mjs';
 
 const PROJECT = 'demo-civora';
@@ -35,7 +35,8 @@ describe.skipIf(!available)('firestore.rules in the Firestore emulator', () => {
     if (!db) {
       const app = initializeApp({ apiKey: 'test', projectId: PROJECT, appId: '1:1:web:1' }, `rules-${String(who)}`);
       const firestore = initializeFirestore(app, {});
-      const mockUserToken = who === 'owner' ? 'owner' : who === null ? undefined : { user_id: who };
+      const email = who === null || who === 'owner' ? null : tokenEmail(who);
+      const mockUserToken = who === 'owner' ? 'owner' : who === null ? undefined : { user_id: who, ...(email ? { email } : {}) };
       connectFirestoreEmulator(firestore, emulator.host, emulator.port, mockUserToken ? { mockUserToken } : {});
       apps.push(app);
       stores.push(firestore);

@@ -3,7 +3,7 @@ import storageRules from '../../../storage.rules?raw';
 import type { Subscription } from 'rxjs';
 import { createLocalDatabase, type LocalDatabase } from './local';
 import { DatabaseError } from './index';
-import { T, caseName, expectedCode, isWrite, ruleCases, rulesFixture, runRuleCase } from './rules_cases';
+import { T, caseName, expectedCode, isWrite, ruleCases, rulesFixture, runRuleCase, tokenEmail } from './rules_cases';
 import {
   ADMIN_UPDATABLE,
   CANDIDATE_RESULT_FIELDS,
@@ -12,6 +12,7 @@ import {
   USER_CREATE_FIELDS,
   USER_CREATE_REQUIRED,
   USER_UPDATE_FIELDS,
+  USER_TEXT_LIMITS,
   LOCAL_FILES_PATH,
   UPLOAD_NAME,
   UPLOAD_TYPES,
@@ -28,14 +29,30 @@ beforeEach(async () => {
 
 afterEach(() => db.close());
 
+const signIn = (d: LocalDatabase, who: string | null) =>
+  d.setAuthUser(who === 'owner' ? null : who, who === null || who === 'owner' ? null : tokenEmail(who));
+
 describe('client writes', () => {
   it.each(ruleCases.map((c) => [caseName(c), c] as const))('%s', async (_, c) => {
     const [who, op, path] = c;
-    db.setAuthUser(who === 'owner' ? null : who);
+    signIn(db, who);
     const handle = who === 'owner' ? db.admin : db;
     const before = isWrite(op) ? (await db.admin.getDoc(db.doc(path))).data() : undefined;
     expect(await runRuleCase(handle, c)).toBe(expectedCode(c[4]));
     if (isWrite(op) && c[4] !== true) expect((await db.admin.getDoc(db.doc(path))).data()).toEqual(before);
+  });
+
+  // the same cases on a later start, where each collection is read from the store when first used
+  it.each(ruleCases.map((c) => [caseName(c), c] as const))('later start: %s', async (_, c) => {
+    const name = `rules-later-${++counter}`;
+    (await createLocalDatabase({ name, demoDocuments: rulesFixture, now: () => T })).close();
+    const later = await createLocalDatabase({ name, now: () => T });
+    try {
+      signIn(later, c[0]);
+      expect(await runRuleCase(c[0] === 'owner' ? later.admin : later, c)).toBe(expectedCode(c[4]));
+    } finally {
+      later.close();
+    }
   });
 
   it('takes the embedded storage\'s own addresses as photos, and no other http address', async () => {
@@ -44,10 +61,13 @@ describe('client writes', () => {
     await expect(db.updateDoc(db.doc('users/u1'), { photo_url: `http://elsewhere.test${LOCAL_FILES_PATH}x` })).rejects.toMatchObject({ code: 'permission-denied' });
   });
 
-  it('refuses a document over 1 MiB with the hosted service\'s message', async () => {
-    await expect(db.admin.setDoc(db.doc('voting_elections/big'), { body: 'x'.repeat(1_048_576) })).rejects.toThrow(
-      /^Document 'projects\/demo-civora\/databases\/\(default\)\/documents\/voting_elections\/big' cannot be written because its size \(1,048,\d{3} bytes\) exceeds the maximum allowed size of 1,048,576 bytes\.$/,
-    );
+  it.each([
+    [{ body: 'x'.repeat(1_048_576) }, /^Document 'projects\/demo-civora\/databases\/\(default\)\/documents\/voting_elections\/big' cannot be written because its size \(1,048,651 bytes\) exceeds the maximum allowed size of 1,048,576 bytes\.$/],
+    [{ a: 'é'.repeat(300_000), b: 'é'.repeat(300_000) }, /its size \(1,200,075 bytes\) exceeds/],
+    [{ body: 'é'.repeat(524_244) }, /^The value of property "body" is longer than 1048487 bytes\.$/],
+    [{ m: { list: ['😀'.repeat(262_122)] } }, /^Property m contains an invalid nested entity\.$/],
+  ])('refuses a document or a text over its limit with the hosted service\'s message (%#)', async (data, message) => {
+    await expect(db.admin.setDoc(db.doc('voting_elections/big'), data)).rejects.toThrow(message);
   });
 
   it('the role comes from the caller\'s own users document, as it is now', async () => {
@@ -168,6 +188,16 @@ describe('firestore.rules and storage.rules', () => {
     expect(list(body, 'hasOnly')).toEqual(Object.keys(fields).sort());
     for (const [field, type] of Object.entries(fields)) {
       expect(body, field).toContain(`d.${field} is ${rulesType[type]}`);
+    }
+  });
+
+  it('gives the texts the same limits as rules.ts', () => {
+    const create = fn('userCreateFields');
+    const update = fn('userUpdateFields');
+    for (const [field, limit] of Object.entries(USER_TEXT_LIMITS)) {
+      if (field === 'photo_url') expect(fn('photoUrl')).toContain(`u.size() <= ${limit}`);
+      else expect(create, field).toContain(`d.${field}.size() <= ${limit}`);
+      if (field === 'display_name') expect(update).toContain(`d.${field}.size() <= ${limit}`);
     }
   });
 

@@ -49,8 +49,9 @@ export const USER_UPDATE_FIELDS: Readonly<Record<string, FieldType>> = {
   last_active_time: 'timestamp',
 };
 
-/** The longest texts of a users document, in characters. */
+/** The longest texts of a users document, in UTF-16 code units, as `size()` counts them in firestore.rules. */
 export const USER_TEXT_LIMITS: Readonly<Record<string, number>> = {
+  email: 320,
   display_name: 200,
   photo_url: 2048,
   phone_number: 32,
@@ -59,17 +60,20 @@ export const USER_TEXT_LIMITS: Readonly<Record<string, number>> = {
 /** Where the embedded file storage serves its files, under the app's own origin. */
 export const LOCAL_FILES_PATH = '/__files/';
 
-/** A photo address: none (empty), an https address, or in the embedded build its own files. */
+/**
+ * A photo address: none (empty), an https address, or in the embedded build its own files.
+ * White space is the rules' regular expressions' `\s`: ASCII only, as in firestore.rules.
+ */
 export function isPhotoUrl(url: string, ownOrigin: string | null = typeof location !== 'undefined' ? location.origin : null): boolean {
   if (url === '') return true;
-  if (/^https:\/\/\S+$/.test(url)) return true;
+  if (/^https:\/\/[^\t\n\f\r ]+$/.test(url)) return true;
   return ownOrigin !== null && url.startsWith(`${ownOrigin}${LOCAL_FILES_PATH}`);
 }
 
 function checkUserTexts(fields: readonly string[], data: DocumentData): string | null {
   for (const f of fields) {
     const limit = Object.hasOwn(USER_TEXT_LIMITS, f) ? USER_TEXT_LIMITS[f] : undefined;
-    if (limit !== undefined && [...(data[f] as string)].length > limit) return `the field "${f}" is longer than ${limit} characters`;
+    if (limit !== undefined && (data[f] as string).length > limit) return `the field "${f}" is longer than ${limit} characters`;
   }
   if (fields.includes('photo_url') && !isPhotoUrl(data.photo_url as string)) return 'the field "photo_url" must be an https address';
   return null;
@@ -86,9 +90,10 @@ export const UPLOAD_TYPES: readonly string[] = ['image/png', 'image/jpeg', 'imag
 /** An upload's file name as the upload path makes it: the time in microseconds and an extension. */
 export const UPLOAD_NAME = /^[0-9]{1,20}\.[A-Za-z0-9]{1,16}$/;
 
-/** Who asks: the signed-in uid and the role from that user's own users document. */
+/** Who asks: the signed-in uid, the e-mail of its ID token, and the role from that user's own users document. */
 export interface RuleAuth {
   readonly uid: string | null;
+  readonly email: string | null;
   readonly role: string | null;
 }
 
@@ -140,7 +145,10 @@ function checkFields(
   return null;
 }
 
-const signedIn = (auth: RuleAuth): auth is RuleAuth & { uid: string } => auth.uid !== null && auth.uid !== '';
+const signedIn = <A extends Pick<RuleAuth, 'uid'>>(auth: A): auth is A & { uid: string } => auth.uid !== null && auth.uid !== '';
+
+/** What the storage rules know of the caller (the token's e-mail plays no part there). */
+export type StorageAuth = Pick<RuleAuth, 'uid' | 'role'>;
 
 /** Null when the client write is allowed, else why it is refused. */
 export function checkWrite(auth: RuleAuth, req: WriteRequest): string | null {
@@ -156,7 +164,9 @@ export function checkWrite(auth: RuleAuth, req: WriteRequest): string | null {
       for (const f of USER_CREATE_REQUIRED) if (!Object.hasOwn(after, f)) return `the field "${f}" is required`;
       const bad = checkFields(Object.keys(after), after, USER_CREATE_FIELDS) ?? checkUserTexts(Object.keys(after), after);
       if (bad) return bad;
-      return after.uid === id ? null : 'the field "uid" must equal the document id';
+      if (after.uid !== id) return 'the field "uid" must equal the document id';
+      if (auth.email !== null && Object.hasOwn(after, 'email') && after.email !== auth.email) return 'the field "email" must be the account\'s e-mail';
+      return null;
     }
     const changed = changedFields(req.before as DocumentData, after);
     return checkFields(changed, after, USER_UPDATE_FIELDS) ?? checkUserTexts(changed, after);
@@ -193,7 +203,7 @@ export function canRunQuery(auth: RuleAuth, collectionPath: string, filters: rea
   });
 }
 
-function uploadPathRefusal(auth: RuleAuth, path: string): string | null {
+function uploadPathRefusal(auth: StorageAuth, path: string): string | null {
   const segments = path.split('/');
   if (segments.length !== 4 || segments[0] !== 'users' || segments[2] !== 'uploads' || segments[3] === '') {
     return 'files are stored only under users/{uid}/uploads/';
@@ -203,7 +213,7 @@ function uploadPathRefusal(auth: RuleAuth, path: string): string | null {
 }
 
 /** Null when a client may store this file, else why not. Same as storage.rules. */
-export function checkStorageWrite(auth: RuleAuth, path: string, contentType: string, size: number): string | null {
+export function checkStorageWrite(auth: StorageAuth, path: string, contentType: string, size: number): string | null {
   const refused = uploadPathRefusal(auth, path);
   if (refused) return refused;
   if (!UPLOAD_NAME.test(path.split('/')[3])) return 'the file name is not one the upload makes';
@@ -213,4 +223,4 @@ export function checkStorageWrite(auth: RuleAuth, path: string, contentType: str
 }
 
 /** Null when a client may delete this file: the owner, in their own uploads. */
-export const checkStorageDelete = (auth: RuleAuth, path: string): string | null => uploadPathRefusal(auth, path);
+export const checkStorageDelete = (auth: StorageAuth, path: string): string | null => uploadPathRefusal(auth, path);

@@ -19,6 +19,9 @@ export const rulesFixture = (): Record<string, DocumentData> => ({
 
 /** A signed-in uid, null when signed out, or "owner": the backend's privileged access. */
 export type Who = string | null;
+
+/** The e-mail in each signed-in caller's ID token; "u3" signed in without one (a phone number). */
+export const tokenEmail = (uid: string): string | null => (uid === 'u3' ? null : `${uid}@example.test`);
 export type Op = 'set' | 'merge' | 'create' | 'update' | 'delete' | 'get' | 'list';
 /** true: allowed; false: refused with "permission-denied"; or the error code expected. */
 export type Outcome = boolean | 'invalid-argument';
@@ -29,6 +32,11 @@ export type RuleCase = [Who, Op, string, DocumentData | Where | undefined, Outco
 const signIn: DocumentData = { uid: 'u2', email: 'u2@example.test', display_name: '', photo_url: '', phone_number: '', created_time: serverTimestamp() };
 const long = (n: number) => 'x'.repeat(n);
 const https = (n: number) => `https://img.example/${long(n - 'https://img.example/'.length)}`;
+const noEmail: DocumentData = { uid: 'u3', display_name: '', created_time: serverTimestamp() };
+// Two UTF-16 code units, one code point, four UTF-8 bytes.
+const emoji = (n: number) => '😀'.repeat(n);
+// One UTF-16 code unit, two UTF-8 bytes.
+const eAcute = (n: number) => 'é'.repeat(n);
 
 export const ruleCases: RuleCase[] = [
   // Content is readable by everyone, writable by no client, administrators included.
@@ -84,6 +92,29 @@ export const ruleCases: RuleCase[] = [
   ['u2', 'create', 'users/u2', { ...signIn, photo_url: 'javascript:alert(1)' }, false],
   ['u1', 'create', 'users/u2', signIn, false],
   [null, 'create', 'users/u2', signIn, false],
+  // Users: the e-mail at sign-up is the account's own where its token has one, of at most 320.
+  ['u2', 'create', 'users/u2', { ...signIn, email: 'president@example.test' }, false],
+  ['u2', 'create', 'users/u2', { ...signIn, email: 'u1@example.test' }, false],
+  ['u2', 'create', 'users/u2', { ...signIn, email: '' }, false],
+  ['u2', 'create', 'users/u2', { ...signIn, email: long(900_000) }, false],
+  ['u3', 'create', 'users/u3', noEmail, true],
+  ['u3', 'create', 'users/u3', { ...noEmail, email: `${long(307)}@example.test` }, true],
+  ['u3', 'create', 'users/u3', { ...noEmail, email: `${long(308)}@example.test` }, false],
+  ['u3', 'create', 'users/u3', { ...noEmail, email: long(900_000) }, false],
+  ['u3', 'create', 'users/u3', { ...noEmail, email: 5 }, false],
+  // Texts count in UTF-16 code units, as the hosted rules' size() does: an emoji is two.
+  ['u2', 'create', 'users/u2', { ...signIn, display_name: emoji(100) }, true],
+  ['u2', 'create', 'users/u2', { ...signIn, display_name: emoji(101) }, false],
+  ['u2', 'create', 'users/u2', { ...signIn, phone_number: emoji(17) }, false],
+  ['u3', 'create', 'users/u3', { ...noEmail, email: `${emoji(154)}@example.test` }, false],
+  ['u1', 'update', 'users/u1', { display_name: eAcute(200) }, true],
+  ['u1', 'update', 'users/u1', { display_name: eAcute(201) }, false],
+  ['u1', 'update', 'users/u1', { display_name: emoji(101) }, false],
+  ['u1', 'update', 'users/u1', { photo_url: `https://img.example/${emoji(1014)}` }, true],
+  ['u1', 'update', 'users/u1', { photo_url: `https://img.example/${emoji(1015)}` }, false],
+  // ... and white space in a pattern is ASCII white space only.
+  ['u1', 'update', 'users/u1', { photo_url: 'https://img.example/a\u00a0b.png' }, true],
+  ['u1', 'update', 'users/u1', { photo_url: 'https://img.example/a\tb.png' }, false],
   // Users: the owner changes only the profile fields, within their limits; never "role" or "email".
   ['u1', 'update', 'users/u1', { display_name: '', photo_url: 'https://img.example/p.png', last_active_time: serverTimestamp() }, true],
   ['u1', 'merge', 'users/u1', { display_name: 'New' }, true],
@@ -120,6 +151,14 @@ export const ruleCases: RuleCase[] = [
   ['owner', 'set', 'voting_elections/big', { body: long(900_000) }, true],
   ['owner', 'set', 'voting_elections/big', { body: long(1_100_000) }, 'invalid-argument'],
   ['owner', 'update', 'users/u1', { bio: long(1_100_000) }, 'invalid-argument'],
+  // ... counting texts in UTF-8 bytes; one text holds at most 1 MiB less 89 bytes.
+  ['owner', 'set', 'voting_elections/big', { body: eAcute(600_000) }, 'invalid-argument'],
+  ['owner', 'set', 'voting_elections/big', { a: eAcute(300_000), b: emoji(120_000) }, 'invalid-argument'],
+  ['owner', 'set', 'voting_elections/big', { body: eAcute(524_243) }, true],
+  ['owner', 'set', 'voting_elections/big', { body: eAcute(524_244) }, 'invalid-argument'],
+  ['owner', 'set', 'voting_elections/big', { body: long(1_048_487) }, true],
+  ['owner', 'set', 'voting_elections/big', { body: long(1_048_488) }, 'invalid-argument'],
+  ['owner', 'set', 'voting_elections/big', { m: { list: [emoji(262_122)] } }, 'invalid-argument'],
 ];
 
 /** Runs one case; gives "allowed" or the error's code. */

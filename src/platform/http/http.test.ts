@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { httpGet } from './index';
-import { proxiedPath } from './feed_proxy';
+import { feedProxyAllows, proxiedPath } from './feed_proxy';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -23,9 +23,27 @@ describe('httpGet in a browser', () => {
     expect(fetch).not.toHaveBeenCalled();
   });
 
-  it('proxies only https addresses of the listed hosts', () => {
-    expect(proxiedPath(new URL('http://news.google.com/rss'))).toBeUndefined();
-    expect(proxiedPath(new URL('https://news.google.com.evil.example/rss'))).toBeUndefined();
-    expect(proxiedPath(new URL('https://news.google.com/rss'))).toBe('/feed-proxy/news.google.com/rss');
+  it('proxies only https addresses of the listed feeds', () => {
+    expect(proxiedPath(new URL('http://news.google.com/rss/search?q=a'))).toBeUndefined();
+    expect(proxiedPath(new URL('https://news.google.com.evil.example/rss/search'))).toBeUndefined();
+    expect(proxiedPath(new URL('https://news.google.com/'))).toBeUndefined();
+    expect(proxiedPath(new URL('https://news.google.com/rss/search?q=a'))).toBe('/feed-proxy/news.google.com/rss/search?q=a');
+  });
+});
+
+describe('the feed proxy of the dev and preview servers', () => {
+  it.each<[string, string, boolean]>([
+    ['GET', '/feed-proxy/news.google.com/rss/search?hl=en-US&q=usa+2024+elections', true],
+    ['HEAD', '/feed-proxy/news.google.com/rss/search', true],
+    ['POST', '/feed-proxy/news.google.com/rss/search', false],
+    ['GET', '/feed-proxy/news.google.com/', false],
+    ['GET', '/feed-proxy/news.google.com/rss/search/../../settings', false],
+    ['GET', '/feed-proxy/news.google.com/rss/%73earch', false],
+    ['GET', '/feed-proxy/news.google.com/rss/search/more', false],
+    ['GET', '/feed-proxy/news.google.com/topstories?q=/rss/search', false],
+    ['GET', '/feed-proxy/news.google.com.evil.example/rss/search', false],
+    ['GET', '/feed-proxy/evil.example/rss/search', false],
+  ])('%s %s: passed on %s', (method, path, passed) => {
+    expect(feedProxyAllows(method, path)).toBe(passed);
   });
 });

@@ -86,9 +86,11 @@ describe('web notification taps', () => {
     windows.push(client('w2'));
     const seen: unknown[] = [];
     const sub = messaging.onMessageOpenedApp.subscribe((m) => seen.push(m));
-    tap({ fcmMessageId: 'fcm-3', data: {} }, 'reply');
-    tap(undefined);
-    await new Promise((r) => setTimeout(r, 10));
+    const before = pending.length;
+    const notifications = [tap({ fcmMessageId: 'fcm-3', data: {} }, 'reply'), tap(undefined)];
+    // the worker starts no work for them and leaves them open
+    expect(pending).toHaveLength(before);
+    expect(notifications.map((n) => n.close.mock.calls.length)).toEqual([0, 0]);
     expect(seen).toEqual([]);
     expect(opened).toBeNull();
     sub.unsubscribe();

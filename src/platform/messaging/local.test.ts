@@ -57,10 +57,14 @@ describe('embedded messaging', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const m = createLocalMessaging({ storage: memoryStorage() });
     const seen: PushMessage[] = [];
-    m.onMessageOpenedApp.subscribe((x) => seen.push(x));
+    expect(m.listening()).toBe(false);
+    const subscription = m.onMessageOpenedApp.subscribe((x) => seen.push(x));
+    expect(m.listening()).toBe(true);
     m.deliver(message, 'foreground');
     m.deliver(message);
     expect(seen).toEqual([message]);
+    subscription.unsubscribe();
+    expect(m.listening()).toBe(false);
     log.mockRestore();
   });
 

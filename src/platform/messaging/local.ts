@@ -17,6 +17,8 @@ export interface LocalMessaging extends MessagingService {
   deliver(message: PushMessage, state?: DeliveryState): void;
   /** A notification that will launch the app the next time it starts. */
   deliverAtLaunch(message: PushMessage): void;
+  /** Something listens for notifications opened from the background (a page's handler is ready). */
+  listening(): boolean;
   /** The service gives this device a new token. */
   refreshToken(): string;
   /** The permission as last answered; 'notDetermined' before the first prompt. */
@@ -182,6 +184,7 @@ export function createLocalMessaging(options: LocalMessagingOptions = {}): Local
     deliverAtLaunch(message) {
       write(storage, LAUNCH_KEY, JSON.stringify(normalise(message)));
     },
+    listening: () => opened.observed,
     refreshToken() {
       const t = newToken();
       write(storage, TOKEN_KEY, t);

@@ -1,11 +1,13 @@
 // The embedded file storage: objects kept in IndexedDB, under the same rules as storage.rules
-// (checkStorageWrite, checkStorageDelete).
+// (checkStorageWrite, checkStorageDelete), and each account's uploads bounded in number as the
+// hosted onUploadFinalized function bounds them (the same module, functions/src/upload_limit.ts).
 // Download addresses are of the app's own origin under /__files/, where the service worker
 // files_sw.js (served at /files-sw.js) answers from the same IndexedDB: an address saved in a
 // document stays short and still shows the file after a reload.
 import { openDB, type IDBPDatabase } from 'idb';
 import { StorageError, type StorageService } from './index';
 import { LOCAL_FILES_PATH, checkStorageDelete, checkStorageWrite } from '../db/rules';
+import { trimUploads, type UploadStore } from '../../../functions/src/upload_limit';
 
 // The service worker reads the same database and store: keep the names in step with it.
 const DB_NAME = 'civora-storage';
@@ -23,6 +25,8 @@ interface StoredObject {
 export interface LocalStorageOptions {
   /** The uid of the signed-in user, or null. */
   callerUid: () => string | null;
+  /** The path of the upload that the user's profile shows, which the bound keeps. */
+  photoInUse?: (uid: string) => Promise<string | null>;
   dbName?: string;
 }
 
@@ -32,6 +36,9 @@ export interface LocalStorage extends StorageService {
   /** The backend's own removal past the rules (account deletion): every object under the prefix. */
   deleteFilesUnder(prefix: string): Promise<void>;
 }
+
+/** Keys from the prefix up to the prefix followed by the highest code unit. */
+const underPrefix = (prefix: string) => IDBKeyRange.bound(prefix, `${prefix}\uffff`);
 
 /** Starts the service worker that serves the stored files; without it they do not show. */
 export function registerFilesServiceWorker(): void {
@@ -54,6 +61,16 @@ export function createLocalStorage(options: LocalStorageOptions): LocalStorage {
       throw e;
     }));
 
+  // The backend's own view, past the rules, as the hosted function has it.
+  const uploads: UploadStore = {
+    async list(prefix) {
+      const objects = (await (await db()).getAll(STORE, underPrefix(prefix))) as StoredObject[];
+      return objects.map((o) => ({ path: o.path, created: o.updated }));
+    },
+    delete: async (path) => (await db()).delete(STORE, path),
+    photoInUse: (uid) => options.photoInUse?.(uid) ?? Promise.resolve(null),
+  };
+
   return {
     async upload(path, bytes, contentType) {
       const uid = options.callerUid();
@@ -68,6 +85,8 @@ export function createLocalStorage(options: LocalStorageOptions): LocalStorage {
         updated: Date.now(),
       };
       await (await db()).put(STORE, object);
+      // As with the hosted function, a failure here leaves the upload stored; the next one trims.
+      await trimUploads(path, uploads).catch((e: unknown) => console.log(`Could not trim the uploads of ${uid}: ${String(e)}`));
       return 'success';
     },
     async getDownloadURL(path) {
@@ -97,8 +116,7 @@ export function createLocalStorage(options: LocalStorageOptions): LocalStorage {
     },
     async deleteFilesUnder(prefix) {
       if (prefix === '') throw new StorageError('invalid-argument', 'An empty prefix would remove every object.');
-      // Keys from the prefix up to the prefix followed by the highest code unit.
-      await (await db()).delete(STORE, IDBKeyRange.bound(prefix, `${prefix}\uffff`));
+      await (await db()).delete(STORE, underPrefix(prefix));
     },
   };
 }

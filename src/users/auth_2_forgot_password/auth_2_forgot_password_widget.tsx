@@ -7,7 +7,7 @@ import { AnimateOnPageLoad } from '../../vexo/vexo_animations';
 import { VexoIconButton } from '../../vexo/vexo_icon_button';
 import { useAnimatedPageState, useCreateModel, useSafeSetState, unfocusOnTap } from '../../vexo/vexo_model';
 import { useVexoTheme } from '../../vexo/vexo_theme';
-import { controllerText } from '../../vexo/vexo_util';
+import { controllerText } from '../../vexo/text_util';
 import { VXButtonWidget } from '../../vexo/vexo_widgets';
 import { cardRiseAnimation } from '../auth_animations';
 import { FocusNode, TextEditingController } from '../text_field_controls';

@@ -4,7 +4,7 @@ import { authManager } from '../../auth/firebase_auth/firebase_auth_manager';
 import { AnimateOnPageLoad } from '../../vexo/vexo_animations';
 import { useAnimatedPageState, useMountedRef, useSafeSetState, unfocusOnTap } from '../../vexo/vexo_model';
 import { useVexoTheme } from '../../vexo/vexo_theme';
-import { controllerText } from '../../vexo/vexo_util';
+import { controllerText } from '../../vexo/text_util';
 import { VXButtonWidget } from '../../vexo/vexo_widgets';
 import { cardRiseAnimation } from '../auth_animations';
 import { authenticate, ContinueWithGoogleButton, EmailPasswordFields, useEmailPasswordModel } from '../email_password_form';

@@ -20,14 +20,14 @@ import { hideCurrentSnackBar, showSnackBar } from '../../vexo/message_bar';
 import { AnimateOnPageLoad, AnimationInfo, AnimationTrigger, Curves, FadeEffect, MoveEffect, VisibilityEffect } from '../../vexo/vexo_animations';
 import { useAnimatedPageState, useCreateModel, useMountedRef, useSafeSetState, unfocusOnTap } from '../../vexo/vexo_model';
 import { useVexoTheme } from '../../vexo/vexo_theme';
-import { launchURL } from '../../vexo/vexo_util';
+import { launchURL } from '../../vexo/launch_url';
 import { VXButtonWidget } from '../../vexo/vexo_widgets';
 import { containerGrowAnimation } from '../auth_animations';
 import { useAlertDialog } from '../confirm_dialog';
 import { useAccountNav } from '../use_account_nav';
 import { useScreenView } from '../use_screen_view';
 import { Auth2ProfileModel } from './auth_2_profile_model';
-import placeholderPhoto from '../assets/avatar_placeholder.svg';
+import placeholderPhoto from '../../assets/images/avatar_placeholder.svg';
 import styles from './auth_2_profile.module.css';
 
 export { PRIVACY_POLICY_URL, TERMS_OF_SERVICE_URL };
@@ -102,8 +102,10 @@ export function Auth2ProfileWidget() {
     ]);
     if (answer !== true) return;
     logFirebaseEvent('contentView_1_auth');
-    // Leaves the page only when the account is gone; failures are shown by the auth manager.
-    if (await authManager.deleteUser()) nav.goNamedAuth('home', mounted.current);
+    // Home whatever the outcome: nobody signed in, a refusal the auth manager has shown, or done.
+    // Any other failure is thrown, shown by the row, and the page stays.
+    await authManager.deleteUser();
+    nav.goNamedAuth('home', mounted.current);
   };
 
   const withAnimation = (info: AnimationInfo, child: ReactNode) => <AnimateOnPageLoad info={info}>{child}</AnimateOnPageLoad>;

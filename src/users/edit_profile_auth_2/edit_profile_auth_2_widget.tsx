@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { updateUsersRecord } from '../../backend/backend';
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { deleteReplacedUpload, uploadData } from '../../backend/firebase_storage/storage';
 import { createUsersRecordData } from '../../backend/schema/users_record';
@@ -9,7 +10,6 @@ import {
   currentUserPhoto,
   currentUserReference,
 } from '../../auth/firebase_auth/auth_util';
-import { services } from '../../platform/select';
 import { hideCurrentSnackBar, showSnackBar } from '../../vexo/message_bar';
 import { selectMedia, showUploadMessage, validateFileFormat, uploadMessages } from '../../vexo/upload_data';
 import { useCreateModel, useSafeSetState } from '../../vexo/vexo_model';
@@ -18,7 +18,7 @@ import { VXButtonWidget } from '../../vexo/vexo_widgets';
 import { FocusNode, TextEditingController } from '../text_field_controls';
 import { VXTextField } from '../vx_text_field';
 import { EditProfileAuth2Model } from './edit_profile_auth_2_model';
-import placeholderPhoto from '../assets/avatar_placeholder.svg';
+import placeholderPhoto from '../../assets/images/avatar_placeholder.svg';
 import styles from './edit_profile_auth_2.module.css';
 
 export interface EditProfileAuth2WidgetProps {
@@ -100,7 +100,7 @@ export function EditProfileAuth2Widget({ pageTitle, saveButtonText, afterSave }:
         photoUrl,
         lastActiveTime: new Date(),
       });
-      await services().db.updateDoc(ref, data);
+      await updateUsersRecord(ref, data);
       // The replaced photo is no longer used anywhere.
       if (photoUrl !== previousPhoto) void deleteReplacedUpload(previousPhoto, ref.id);
     } catch (e) {

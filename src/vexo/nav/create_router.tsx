@@ -1,29 +1,27 @@
 // The app's router: the route table's pages, wrapped as each route's kind says, shown as a stack.
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import splashImage from '../../assets/images/splah.png';
-import { PushNotificationsHandler } from '../../backend/push_notifications/push_notifications_handler';
 import { AppStateNotifier } from './app_state_notifier';
 import type { HistoryLike } from './history_sync';
 import { PageKeyContext, RouterProvider, setCurrentRouter } from './nav';
 import type { VXRoute } from './route';
-import { VexoRouter } from './router';
+import { VexoRouter, type RouterOptions } from './router';
 import type { VXParameters } from './router_state';
 import type { StackEntry } from './stack_entry';
 import { REVERSE_TRANSITION_MS } from './transitions';
 import { NavBarPage } from './nav_bar_page';
 import { PageErrorBoundary, RoutePage } from './route_pages';
-import { routeNamed } from './routes';
 import { routeTitle } from './route_titles';
 import styles from './nav.module.css';
 
 /** A route's page as its kind wraps it: bare, on a tab of the tab page, or in the tab page's body. */
-export function buildRoutePage(route: VXRoute, params: VXParameters, notifier: AppStateNotifier): ReactNode {
+export function buildRoutePage(route: VXRoute, params: VXParameters, router: VexoRouter): ReactNode {
   const def = route.def;
-  const param = def.param ? params.getParam(def.param.name, def.param.collectionPath) : undefined;
+  const param = def.param ? params.getDocumentParam(def.param.name, def.param.collectionPath) : undefined;
   const page = <RoutePage def={def} param={param} />;
   switch (def.kind) {
     case 'root':
-      return rootPage(notifier);
+      return rootPage(router);
     case 'tab':
       if (params.isEmpty) return <NavBarPage initialPage={def.name} />;
       return def.name === 'results2024' ? <NavBarPage initialPage={def.name} page={page} /> : page;
@@ -34,11 +32,15 @@ export function buildRoutePage(route: VXRoute, params: VXParameters, notifier: A
   }
 }
 
-function rootPage(notifier: AppStateNotifier): ReactNode {
-  return notifier.loggedIn ? <NavBarPage /> : <RoutePage def={routeNamed('onbording')!} />;
+function rootPage(router: VexoRouter): ReactNode {
+  return router.notifier.loggedIn ? <NavBarPage /> : <RoutePage def={router.routeNamed('onbording')!.def} />;
 }
 
 export interface CreateRouterOptions {
+  /** The page module of each route (the app's), by name; without one a route shows a placeholder. */
+  pages?: RouterOptions['pages'];
+  /** What every routed page is shown in (the app's push-notification handler). */
+  wrapPage?: RouterOptions['wrapPage'];
   history?: HistoryLike;
   windowLocation?: () => string;
   addPopStateListener?: (listener: (state: unknown) => void) => () => void;
@@ -47,10 +49,12 @@ export interface CreateRouterOptions {
 /** The router of the app, following `notifier`; in a browser it keeps the History API in step. */
 export function createRouter(notifier: AppStateNotifier = AppStateNotifier.instance, o: CreateRouterOptions = {}): VexoRouter {
   const inBrowser = typeof window !== 'undefined';
-  return new VexoRouter({
+  const router: VexoRouter = new VexoRouter({
     notifier,
-    buildPage: (route, params) => buildRoutePage(route, params, notifier),
-    errorPage: () => rootPage(notifier),
+    pages: o.pages,
+    wrapPage: o.wrapPage,
+    buildPage: (route, params) => buildRoutePage(route, params, router),
+    errorPage: () => rootPage(router),
     initialLocation: '/',
     history: o.history ?? (inBrowser ? window.history : undefined),
     windowLocation: o.windowLocation ?? (inBrowser ? () => window.location.pathname + window.location.search : undefined),
@@ -64,6 +68,7 @@ export function createRouter(notifier: AppStateNotifier = AppStateNotifier.insta
           }
         : undefined),
   });
+  return router;
 }
 
 export function SplashImage({ onShown }: { onShown?: () => void }) {
@@ -83,11 +88,7 @@ function RoutedPage({ entry, router }: { entry: StackEntry; router: VexoRouter }
   const notifier = router.notifier;
   if (!entry.route) return <>{router.errorPage()}</>;
   if (notifier.user === null || notifier.showSplashImage || entry.waiting) return <SplashImage />;
-  return (
-    <PushNotificationsHandler>
-      <PageErrorBoundary name={entry.route.name}>{entry.route.builder(entry.params)}</PageErrorBoundary>
-    </PushNotificationsHandler>
-  );
+  return router.wrapPage(<PageErrorBoundary name={entry.route.name}>{entry.route.builder(entry.params)}</PageErrorBoundary>);
 }
 
 function entryClass(entry: StackEntry, covered: boolean, leaving: boolean): string {

@@ -6,7 +6,7 @@ import { setServicesForTesting } from '../../platform/select';
 import type { Services } from '../../platform/services';
 import { AUTH_EVENT_WINDOW_MS, AppStateNotifier, USER_RECORD_WAIT_MS } from './app_state_notifier';
 import { RouterView, createRouter } from './create_router';
-import { withoutNulls } from '../vexo_util';
+import { withoutNulls } from '../../values/maps';
 import { PageKeyContext, useRouteAware } from './nav';
 import type { VexoRouter } from './router';
 import { VXParameters, type RouterState } from './router_state';
@@ -112,6 +112,18 @@ describe('VXParameters', () => {
     let got: unknown;
     consoleLines(() => (got = new VXParameters(stateOf({}, { statesPARA: foreign })).getParam('statesPARA', ['usStates'])));
     expect(got).toBeNull();
+  });
+
+  it('gives a page its document only as a reference of the route’s collection', () => {
+    const documentOf = (extra: unknown) => new VXParameters(stateOf({}, extra)).getDocumentParam('statesPARA', ['usStates']);
+    const iowa = db.doc('usStates/iowa');
+    expect(documentOf({ statesPARA: iowa })).toBe(iowa);
+    expect(new VXParameters(stateOf({ statesPARA: 'ohio' }, null)).getDocumentParam('statesPARA', ['usStates'])!.path).toBe('usStates/ohio');
+    expect(documentOf({})).toBeNull();
+    let got: unknown = 'unset';
+    const lines = consoleLines(() => (got = documentOf({ statesPARA: 7 })));
+    expect(got).toBeNull();
+    expect(lines).toEqual(['Ignoring parameter "statesPARA": not a document reference']);
   });
 });
 
@@ -286,6 +298,18 @@ describe('redirects', () => {
 });
 
 describe('stack navigation', () => {
+  it('writes a passed document into its route parameter, leaves it out for none, and refuses one a route does not take', () => {
+    const router = makeRouter();
+    notifier.update(signedOut());
+    router.pushNamed('article', { document: db.doc('voting_elections/a1') });
+    expect(router.location).toBe('/article?articlePARA=a1');
+    expect(router.top!.params.getDocumentParam('articlePARA', ['voting_elections'])!.path).toBe('voting_elections/a1');
+    router.pushNamed('webpollingplace', { document: null });
+    expect(router.location).toBe('/webpollingplace');
+    expect(() => router.pushNamed('alaska', { document: db.doc('voting_elections/a1') })).toThrow('Route "alaska" takes no document');
+    expect(router.location).toBe('/webpollingplace');
+  });
+
   it('pushes, pops and follows the browser history', () => {
     const router = makeRouter();
     notifier.update(signedOut());

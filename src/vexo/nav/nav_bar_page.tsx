@@ -6,7 +6,8 @@ import PieChartOutline from '@material-design-icons/svg/outlined/pie_chart_outli
 import SentimentSatisfiedAlt from '@material-design-icons/svg/outlined/sentiment_satisfied_alt.svg?react';
 import { useRef, useState, type FunctionComponent, type ReactNode, type SVGProps } from 'react';
 import { useSafeSetState } from '../vexo_model';
-import { routeNamed, TAB_NAMES, type TabName } from './routes';
+import { useNav } from './nav';
+import { TAB_NAMES, type TabName } from './routes';
 import { PageErrorBoundary, RoutePage } from './route_pages';
 import styles from './nav_bar_page.module.css';
 
@@ -43,6 +44,7 @@ export function NavBarPage({ initialPage, page }: NavBarPageProps) {
     showRoutePage: page !== undefined && page !== null,
   }));
   const safeSetState = useSafeSetState();
+  const router = useNav();
   const lastTap = useRef(-Infinity);
 
   const selectedIndex = TAB_NAMES.indexOf(state.currentPageName as TabName);
@@ -51,7 +53,7 @@ export function NavBarPage({ initialPage, page }: NavBarPageProps) {
       page
     ) : selectedIndex >= 0 ? (
       <PageErrorBoundary key={state.currentPageName} name={state.currentPageName}>
-        <RoutePage def={routeNamed(state.currentPageName)!} />
+        <RoutePage def={router.routeNamed(state.currentPageName)!.def} />
       </PageErrorBoundary>
     ) : null;
 
@@ -73,18 +75,21 @@ export function NavBarPage({ initialPage, page }: NavBarPageProps) {
         {TABS.map((tab, i) => {
           const selected = i === selectedIndex;
           const Icon = tab.icon;
+          // The button takes the taps on its whole share of the bar; the pill inside is what is drawn.
           return (
             <button
               key={tab.name}
               type="button"
-              className={selected ? `${styles.tab} ${styles.selected}` : styles.tab}
+              className={styles.tab}
               aria-label={tab.label}
               aria-current={selected ? 'page' : undefined}
               onClick={() => onTap(i)}
             >
-              <Icon width={tab.size} height={tab.size} aria-hidden focusable={false} className={styles.icon} />
-              <span className={styles.label} aria-hidden>
-                {tab.label}
+              <span className={selected ? `${styles.pill} ${styles.selected}` : styles.pill}>
+                <Icon width={tab.size} height={tab.size} aria-hidden focusable={false} className={styles.icon} />
+                <span className={styles.label} aria-hidden>
+                  {tab.label}
+                </span>
               </span>
             </button>
           );

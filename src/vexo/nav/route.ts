@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import type { AppStateNotifier } from './app_state_notifier';
 import type { AsyncParams, VXParameters } from './router_state';
-import type { RouteDef } from './routes';
+import type { PageRoute } from './routes';
 
 /** Where a navigation goes instead, 'wait' while the users record decides, or null: here. */
 export type RedirectResult = { readonly location: string } | 'wait' | null;
@@ -11,7 +11,7 @@ export class VXRoute {
   readonly asyncParams: AsyncParams = {};
   readonly routes: readonly VXRoute[] = [];
   constructor(
-    readonly def: RouteDef,
+    readonly def: PageRoute,
     readonly builder: (params: VXParameters) => ReactNode,
   ) {}
   get name(): string {

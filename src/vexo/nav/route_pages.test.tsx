@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { pageComponent, preloadRoutePage, RoutePage } from './route_pages';
-import type { RouteDef } from './routes';
+import type { PageRoute } from './routes';
 
-const def = (name: string, load: () => Promise<object>): RouteDef => ({ name, path: `/${name}`, kind: 'body', access: 'open', load });
+const def = (name: string, load: () => Promise<object>): PageRoute => ({ name, path: `/${name}`, kind: 'body', access: 'open', load });
 
 describe('preloading a route page', () => {
   it('shows a preloaded page at once, without the loading fallback', async () => {

@@ -1,17 +1,26 @@
 // Route pages: each page module loaded on first use; a placeholder while a route has none.
 import { Component, lazy, Suspense, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
-import { pageClassName, type RouteDef } from './routes';
+import type { DocumentReference } from '../../platform/db/index';
+import { pageClassName, type PageLoader, type PageRoute, type RouteDef } from './routes';
 import { useNav } from './nav';
 import styles from './nav.module.css';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyPage = ComponentType<any>;
 
-const loaded = new Map<string, AnyPage>();
+// By loader, then route name (the 44 state pages share one loader); the placeholders by name.
+const loaded = new WeakMap<PageLoader, Map<string, AnyPage>>();
 // Pages whose module was loaded ahead of their first showing: shown without suspending.
-const preloaded = new Map<string, AnyPage>();
+const preloaded = new WeakMap<PageLoader, Map<string, AnyPage>>();
+const placeholders = new Map<string, AnyPage>();
 
-async function loadPage(def: RouteDef, load: () => Promise<object>): Promise<AnyPage> {
+function cacheOf(cache: WeakMap<PageLoader, Map<string, AnyPage>>, load: PageLoader): Map<string, AnyPage> {
+  let byName = cache.get(load);
+  if (!byName) cache.set(load, (byName = new Map()));
+  return byName;
+}
+
+async function loadPage(def: RouteDef, load: PageLoader): Promise<AnyPage> {
   const mod = (await load()) as Record<string, unknown>;
   const page = mod[pageClassName(def.name)] ?? mod.default;
   if (typeof page !== 'function' && (typeof page !== 'object' || page === null)) {
@@ -21,34 +30,42 @@ async function loadPage(def: RouteDef, load: () => Promise<object>): Promise<Any
 }
 
 /** Loads a route's page module ahead of its first showing, so that showing it does not wait. */
-export async function preloadRoutePage(def: RouteDef): Promise<void> {
-  if (!def.load || loaded.has(def.name) || preloaded.has(def.name)) return;
-  preloaded.set(def.name, await loadPage(def, def.load));
+export async function preloadRoutePage(def: PageRoute): Promise<void> {
+  const load = def.load;
+  if (!load || cacheOf(loaded, load).has(def.name) || cacheOf(preloaded, load).has(def.name)) return;
+  cacheOf(preloaded, load).set(def.name, await loadPage(def, load));
 }
 
 /** The page component of a route (lazily loaded), or the placeholder that names the route. */
-export function pageComponent(def: RouteDef): AnyPage {
-  const cached = loaded.get(def.name) ?? preloaded.get(def.name);
-  if (cached) return cached;
+export function pageComponent(def: PageRoute): AnyPage {
   const load = def.load;
-  const component: AnyPage = load
-    ? lazy(async () => {
-        try {
-          return { default: await loadPage(def, load) };
-        } catch (e) {
-          loaded.delete(def.name); // a retry loads again
-          throw e;
-        }
-      })
-    : function PlaceholderRoute() {
+  if (!load) {
+    let placeholder = placeholders.get(def.name);
+    if (!placeholder) {
+      placeholder = function PlaceholderRoute() {
         return <PlaceholderPage def={def} />;
       };
-  loaded.set(def.name, component);
+      placeholders.set(def.name, placeholder);
+    }
+    return placeholder;
+  }
+  const cache = cacheOf(loaded, load);
+  const cached = cache.get(def.name) ?? cacheOf(preloaded, load).get(def.name);
+  if (cached) return cached;
+  const component: AnyPage = lazy(async () => {
+    try {
+      return { default: await loadPage(def, load) };
+    } catch (e) {
+      cache.delete(def.name); // a retry loads again
+      throw e;
+    }
+  });
+  cache.set(def.name, component);
   return component;
 }
 
 /** The page of `def`, with its document parameter as a prop of the same name. */
-export function RoutePage({ def, param }: { def: RouteDef; param?: unknown }) {
+export function RoutePage({ def, param }: { def: PageRoute; param?: DocumentReference | null }) {
   const Page = pageComponent(def);
   const props = def.param ? { [def.param.name]: param ?? null } : {};
   return (

@@ -2,14 +2,14 @@
 // change, query parameters and an extra object. Pages below the top stay mounted, covered and
 // inert, so a pop reveals them as they were. The browser's history follows (history_sync.ts).
 import type { ReactNode } from 'react';
-import { isDocumentReference } from '../../platform/db/index';
+import { isDocumentReference, type DocumentReference } from '../../platform/db/index';
 import { AppStateNotifier } from './app_state_notifier';
 import { HistorySync, isSavedStack, type HistoryLike } from './history_sync';
 import { buildLocation, parseLocation, type ParsedLocation } from './location';
 import { VXRoute } from './route';
 import { RouteObserver, routeObserver } from './route_observer';
 import { VXParameters, transitionInfo, type ExtraMap, type RouterState } from './router_state';
-import { ROUTES, routeNamed } from './routes';
+import { ROUTES, routeNamed, type PageLoaders } from './routes';
 import { belongsToCollection, serializeParam } from './serialization_util';
 import type { StackEntry } from './stack_entry';
 import { REVERSE_TRANSITION_MS } from './transitions';
@@ -17,12 +17,21 @@ import { UserRecordWait } from './user_record_wait';
 
 export interface NavigateOptions {
   queryParameters?: Readonly<Record<string, string>>;
+  /**
+   * The document of the route's parameter, written into the location under the parameter's
+   * name (`serializeParam`); none opens the route without it. Only for a route with a parameter.
+   */
+  document?: DocumentReference | null;
   /** Extra object: a map of values (document references, `TransitionInfo` under `TRANSITION_INFO_KEY`). */
   extra?: ExtraMap;
 }
 
 export interface RouterOptions {
   notifier?: AppStateNotifier;
+  /** The page module of each route, by name; a route without one shows a placeholder page. */
+  pages?: PageLoaders;
+  /** Puts a routed page (not the error page) in what the app wraps every page in. */
+  wrapPage?: (page: ReactNode) => ReactNode;
   /** Builds a route's page from its parameters. */
   buildPage: (route: VXRoute, params: VXParameters) => ReactNode;
   /** The page for a location that matches no route. */
@@ -67,8 +76,9 @@ export class VexoRouter {
     this.history = new HistorySync(opts.history, () => this.stack.map((e) => ({ key: e.key, location: e.state.location })));
     this.recordWait = new UserRecordWait(this.notifier, () => this.top);
     const routes: VXRoute[] = [];
-    for (const def of ROUTES) {
-      const r: VXRoute = new VXRoute(def, (params) => opts.buildPage(r, params));
+    for (const row of ROUTES) {
+      const load = opts.pages?.[row.name];
+      const r: VXRoute = new VXRoute(load ? { ...row, load } : row, (params) => opts.buildPage(r, params));
       routes.push(r);
     }
     this.routes = routes;
@@ -100,15 +110,24 @@ export class VexoRouter {
     return this.opts.errorPage();
   }
 
+  /** A routed page as the app wraps it. */
+  wrapPage(page: ReactNode): ReactNode {
+    return this.opts.wrapPage ? this.opts.wrapPage(page) : page;
+  }
+
   routeNamed(name: string): VXRoute | undefined {
     const def = routeNamed(name);
     return def ? this.byPath.get(def.path) : undefined;
   }
 
-  namedLocation(name: string, queryParameters: Readonly<Record<string, string>> = {}): string {
+  namedLocation(name: string, queryParameters: Readonly<Record<string, string>> = {}, document?: DocumentReference | null): string {
     const r = this.routeNamed(name);
     if (!r) throw new Error(`No route named "${name}"`);
-    return buildLocation(r.path, queryParameters);
+    if (document === undefined) return buildLocation(r.path, queryParameters);
+    const param = r.def.param;
+    if (!param) throw new Error(`Route "${name}" takes no document`);
+    const text = serializeParam(document);
+    return buildLocation(r.path, text === null ? queryParameters : { ...queryParameters, [param.name]: text });
   }
 
   // ----- navigation -----
@@ -144,13 +163,13 @@ export class VexoRouter {
   }
 
   pushNamed(name: string, o: NavigateOptions = {}): void {
-    this.push(this.namedLocation(name, o.queryParameters), o.extra);
+    this.push(this.namedLocation(name, o.queryParameters, o.document), o.extra);
   }
   goNamed(name: string, o: NavigateOptions = {}): void {
-    this.go(this.namedLocation(name, o.queryParameters), o.extra);
+    this.go(this.namedLocation(name, o.queryParameters, o.document), o.extra);
   }
   replaceNamed(name: string, o: NavigateOptions = {}): void {
-    this.replace(this.namedLocation(name, o.queryParameters), o.extra);
+    this.replace(this.namedLocation(name, o.queryParameters, o.document), o.extra);
   }
 
   /** Pops the top page; the page below shows again as it was. Nothing happens on the last page. */

@@ -1,5 +1,5 @@
 // One page's matched location and its parameters, document references rebuilt from their text.
-import { isDocumentReference } from '../../platform/db/index';
+import { isDocumentReference, type DocumentReference } from '../../platform/db/index';
 import { belongsToCollection, deserializeParam } from './serialization_util';
 import { TRANSITION_INFO_KEY, TransitionInfo } from './transitions';
 
@@ -71,5 +71,13 @@ export class VXParameters {
       return null;
     }
     return value ?? null;
+  }
+
+  /** The route's document: what `getParam` gives when it is a reference of `collectionPath`, else null. */
+  getDocumentParam(name: string, collectionPath: readonly string[]): DocumentReference | null {
+    const value = this.getParam(name, collectionPath);
+    if (value === null || isDocumentReference(value)) return value;
+    console.log(`Ignoring parameter "${name}": not a document reference`);
+    return null;
   }
 }

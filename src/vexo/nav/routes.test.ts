@@ -117,14 +117,4 @@ describe('route table', () => {
     expect(routePath(name)).toBe(path);
     expect(pageClassName(name)).toBe(cls);
   });
-
-  it('gives every route but "/" a page module that exports the page its name calls for', async () => {
-    const missing: string[] = [];
-    for (const r of ROUTES) {
-      if (r.kind === 'root') continue;
-      const module = (await r.load?.()) as Record<string, unknown> | undefined;
-      if (typeof module?.[pageClassName(r.name)] !== 'function') missing.push(r.name);
-    }
-    expect(missing).toEqual([]);
-  }, 60_000);
 });

@@ -27,7 +27,7 @@ const hubEvents = () => app.events().filter((e) => e.startsWith('VOTINGELECTION'
 // The first opening of a lazily loaded page takes longer than a settle.
 async function openHub(start = '/votingelection') {
   app = await startApp({ start });
-  await screen.findByRole('heading', { name: 'Voting and elections' }, { timeout: 5000 });
+  await screen.findByRole('heading', { name: 'Voting and elections' });
   await app.settle();
 }
 
@@ -87,7 +87,7 @@ describe('voting-and-elections hub', () => {
   it('goes back to the page below, or to "/" when there is none', async () => {
     app = await startApp({ start: '/home' });
     app.router.pushNamed('votingelection');
-    await screen.findByRole('heading', { name: 'Voting and elections' }, { timeout: 5000 });
+    await screen.findByRole('heading', { name: 'Voting and elections' });
     await userEvent.click(screen.getAllByRole('button', { name: 'Back' }).at(-1)!);
     await app.settle();
     expect(app.stack()).toEqual(['/home']);

@@ -1,5 +1,5 @@
 import { GeoPoint, Timestamp } from '../../../platform/db/index';
-import { LatLng } from '../../../vexo/lat_lng';
+import { LatLng } from '../../../values/lat_lng';
 import { Color } from './css_color';
 import { mapFromFirestore, mapToFirestore, mergeNestedFields, toGeoPoint, toLatLng, where } from './firestore_util';
 

@@ -15,8 +15,9 @@ import {
   type DocumentSnapshot,
 } from '../../../platform/db/index';
 import { services } from '../../../platform/select';
-import { LatLng } from '../../../vexo/lat_lng';
-import { castToType, withoutNulls } from '../../../vexo/vexo_util';
+import { LatLng } from '../../../values/lat_lng';
+import { castToType } from '../../../values/cast';
+import { withoutNulls } from '../../../values/maps';
 import { Color } from './css_color';
 import { colorToText, getDataList, getSchemaColor } from './schema_util';
 import { recordClassName, type CollectionSchema, type FieldSpec, type FieldType } from '../schema_table';

@@ -1,5 +1,5 @@
 // Conversions of single stored values that the record classes use.
-import { castToType, type CastResult, type CastType } from '../../../vexo/vexo_util';
+import { castToType, type CastResult, type CastType } from '../../../values/cast';
 import { Color, parseCssColor } from './css_color';
 
 /**

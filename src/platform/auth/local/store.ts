@@ -81,9 +81,14 @@ export async function openAccountStore(name = 'civora-auth'): Promise<AccountSto
   try {
     return await openIndexedDbStore(name);
   } catch (e) {
-    console.error('The account store cannot be opened; this session keeps its accounts in memory only:', e);
-    return memoryAccountStore();
+    return accountsInMemoryOnly(e);
   }
+}
+
+/** The store for a session whose device store failed (`e`), with a console line saying so. */
+export function accountsInMemoryOnly(e: unknown): AccountStore {
+  console.error('The account store cannot be opened; this session keeps its accounts in memory only:', e);
+  return memoryAccountStore();
 }
 
 export function memoryAccountStore(): AccountStore {

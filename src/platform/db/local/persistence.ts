@@ -1,23 +1,35 @@
-// IndexedDB storage of the embedded database: one record per document, keyed by its path.
-import { openDB, type IDBPDatabase } from 'idb';
+// IndexedDB storage of the embedded database: one record per document, keyed by its path, read
+// a collection at a time (a key range).
+import { openDB, type IDBPDatabase, type IDBPTransaction } from 'idb';
 import { DatabaseError } from '../index';
-import { splitPath } from './paths';
+import { checkSegment, splitPath } from './paths';
 import { decodeMap, encodeMap } from './serialize';
 import type { ValueMap } from './values';
 
 const DOCS = 'docs';
 const META = 'meta';
 const SEEDED = 'seeded';
+const RECENT = 'recent';
 
-export interface StoredState {
-  readonly docs: ReadonlyMap<string, ValueMap>;
-  /** Whether the store was ever seeded with the demo content. */
+/** How many collections a start reads ahead: those the last session used first. */
+export const RECENT_COLLECTIONS = 16;
+
+/** The stored documents of some collections: for each collection, its documents by path. */
+export type StoredCollections = Map<string, Map<string, ValueMap>>;
+
+export interface StoreState {
+  /** Whether the store holds content: it was seeded, or holds documents from before that mark. */
   readonly seeded: boolean;
+  /** The collections the last session used, first used first. */
+  readonly recent: readonly string[];
 }
 
 export interface Persistence {
-  /** Every stored document. Corrupt records are skipped with a console line. */
-  load(): Promise<StoredState>;
+  state(): Promise<StoreState>;
+  /** Keeps the collections this session used, for the next start; a failure is ignored. */
+  saveRecent(collections: readonly string[]): void;
+  /** The stored documents of these collections. Corrupt records are skipped with a console line. */
+  readCollections(collections: readonly string[]): Promise<StoredCollections>;
   /** The stored documents at these paths (null for none); corrupt ones count as none. */
   read(paths: readonly string[]): Promise<Map<string, ValueMap | null>>;
   /** Writes (data) and deletes (null) in one transaction; resolves when durable. */
@@ -26,6 +38,17 @@ export interface Persistence {
   replaceAll(docs: ReadonlyMap<string, ValueMap>): Promise<void>;
   close(): void;
 }
+
+function isCollectionPath(path: unknown): path is string {
+  try {
+    splitPath(path, 'collection');
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+const corrupt = (path: string, e: unknown) => console.warn(`Skipping the corrupt stored document ${path}: ${String(e)}`);
 
 const unavailable = (e: unknown): DatabaseError =>
   new DatabaseError('unavailable', `The local store could not be written: ${String(e)}`);
@@ -37,24 +60,63 @@ export async function openPersistence(name: string): Promise<Persistence> {
       d.createObjectStore(META);
     },
   });
-  return {
-    async load() {
-      const tx = db.transaction([DOCS, META], 'readonly');
-      const docs = new Map<string, ValueMap>();
-      let cursor = await tx.objectStore(DOCS).openCursor();
-      while (cursor) {
-        const path = String(cursor.key);
-        try {
-          splitPath(path, 'document');
-          docs.set(path, decodeMap(cursor.value));
-        } catch (e) {
-          console.warn(`Skipping the corrupt stored document ${path}: ${String(e)}`);
-        }
-        cursor = await cursor.continue();
+  /** One read-write transaction; a request that throws (a full disk) aborts all of it. */
+  const write = (stores: string[], fill: (tx: IDBPTransaction<unknown, string[], 'readwrite'>) => void): Promise<void> => {
+    let tx: IDBPTransaction<unknown, string[], 'readwrite'> | undefined;
+    try {
+      tx = db.transaction(stores, 'readwrite');
+      fill(tx);
+      return tx.done.catch((e: unknown) => {
+        throw unavailable(e);
+      });
+    } catch (e) {
+      try {
+        tx?.abort();
+      } catch {
+        // already finished
       }
-      const seeded = (await tx.objectStore(META).get(SEEDED)) === true;
+      void tx?.done.catch(() => {});
+      return Promise.reject(unavailable(e));
+    }
+  };
+  return {
+    async state() {
+      const tx = db.transaction([DOCS, META], 'readonly');
+      const meta = tx.objectStore(META);
+      const seeded = (await meta.get(SEEDED)) === true || (await tx.objectStore(DOCS).openKeyCursor()) !== null;
+      const recent: unknown = await meta.get(RECENT);
       await tx.done;
-      return { docs, seeded };
+      return { seeded, recent: Array.isArray(recent) ? recent.filter(isCollectionPath).slice(0, RECENT_COLLECTIONS) : [] };
+    },
+    saveRecent(collections) {
+      void write([META], (tx) => void tx.objectStore(META).put([...collections], RECENT).catch(() => {})).catch(() => {});
+    },
+    async readCollections(collections) {
+      const tx = db.transaction(DOCS, 'readonly');
+      const store = tx.objectStore(DOCS);
+      const out: StoredCollections = new Map();
+      await Promise.all(
+        collections.map(async (collection) => {
+          // the keys that start with "<collection>/" ("0" follows "/"), sub-collections' included
+          const range = IDBKeyRange.bound(`${collection}/`, `${collection}0`, false, true);
+          const [keys, values] = await Promise.all([store.getAllKeys(range), store.getAll(range)]);
+          const docs = new Map<string, ValueMap>();
+          const start = collection.length + 1;
+          keys.forEach((key, i) => {
+            const path = String(key);
+            if (path.includes('/', start)) return;
+            try {
+              checkSegment(path.slice(start), path);
+              docs.set(path, decodeMap(values[i]));
+            } catch (e) {
+              corrupt(path, e);
+            }
+          });
+          out.set(collection, docs);
+        }),
+      );
+      await tx.done;
+      return out;
     },
     async read(paths) {
       const tx = db.transaction(DOCS, 'readonly');
@@ -64,7 +126,7 @@ export async function openPersistence(name: string): Promise<Persistence> {
         try {
           out.set(path, stored === undefined ? null : decodeMap(stored));
         } catch (e) {
-          console.warn(`Skipping the corrupt stored document ${path}: ${String(e)}`);
+          corrupt(path, e);
           out.set(path, null);
         }
       }
@@ -73,32 +135,20 @@ export async function openPersistence(name: string): Promise<Persistence> {
     },
     commit(changes) {
       // The transaction is opened synchronously, so commits reach the store in call order.
-      try {
-        const tx = db.transaction(DOCS, 'readwrite');
+      return write([DOCS], (tx) => {
         const store = tx.objectStore(DOCS);
         for (const [path, data] of changes) {
           void (data === null ? store.delete(path) : store.put(encodeMap(data), path)).catch(() => {});
         }
-        return tx.done.catch((e: unknown) => {
-          throw unavailable(e);
-        });
-      } catch (e) {
-        return Promise.reject(unavailable(e));
-      }
+      });
     },
     replaceAll(docs) {
-      try {
-        const tx = db.transaction([DOCS, META], 'readwrite');
+      return write([DOCS, META], (tx) => {
         const store = tx.objectStore(DOCS);
         void store.clear().catch(() => {});
         for (const [path, data] of docs) void store.put(encodeMap(data), path).catch(() => {});
         void tx.objectStore(META).put(true, SEEDED).catch(() => {});
-        return tx.done.catch((e: unknown) => {
-          throw unavailable(e);
-        });
-      } catch (e) {
-        return Promise.reject(unavailable(e));
-      }
+      });
     },
     close() {
       db.close();
@@ -108,7 +158,9 @@ export async function openPersistence(name: string): Promise<Persistence> {
 
 /** Keeps nothing: for when IndexedDB cannot be opened, so the app still starts. */
 export const memoryPersistence = (): Persistence => ({
-  load: async () => ({ docs: new Map(), seeded: false }),
+  state: async () => ({ seeded: false, recent: [] }),
+  saveRecent: () => {},
+  readCollections: async (collections) => new Map(collections.map((c) => [c, new Map()])),
   read: async (paths) => new Map(paths.map((p) => [p, null])),
   commit: async () => {},
   replaceAll: async () => {},

@@ -1,6 +1,7 @@
 import { firstValueFrom, filter } from 'rxjs';
 import { createLocalDatabase, type LocalDatabase } from '../local';
 import type { DocumentSnapshot } from '../index';
+import { settle } from '../../../test/settle';
 
 let counter = 0;
 const opened: LocalDatabase[] = [];
@@ -22,8 +23,6 @@ afterEach(() => {
 const estIn = (db: LocalDatabase, id: string, value: number) =>
   firstValueFrom(db.admin.docSnapshots(db.doc(`resultsbyStates/${id}`)).pipe(filter((s: DocumentSnapshot) => s.data()?.estIn === value)));
 
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
 describe('tabs sharing one store', () => {
   it('shows a write of one tab in the open snapshots of the other, and a later write of its own wins', async () => {
     const [a, b] = await twoTabs();
@@ -36,7 +35,8 @@ describe('tabs sharing one store', () => {
       b.admin.updateDoc(b.doc('resultsbyStates/iowa'), { estIn: 2 }),
     ]);
     await Promise.all([estIn(a, 'iowa', 2), estIn(b, 'iowa', 2)]);
-    await wait(20);
+    // every announcement handled: no late one changes either tab
+    await settle();
     expect((await a.getDoc(a.doc('resultsbyStates/iowa'))).data()?.estIn).toBe(2);
     expect((await b.getDoc(b.doc('resultsbyStates/iowa'))).data()?.estIn).toBe(2);
   });
@@ -52,8 +52,10 @@ describe('tabs sharing one store', () => {
 
   it('shares nothing unless asked', async () => {
     const [a, b] = await twoTabs(false);
+    // b reads the collection before a's write
+    expect((await b.getDoc(b.doc('resultsbyStates/ohio'))).data()?.estIn).toBe(80);
     await a.admin.updateDoc(a.doc('resultsbyStates/ohio'), { estIn: 97.5 });
-    await wait(50);
+    await settle();
     expect((await b.getDoc(b.doc('resultsbyStates/ohio'))).data()?.estIn).toBe(80);
   });
 });

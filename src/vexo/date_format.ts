@@ -1,0 +1,88 @@
+// Dates as text: the locale's standard skeletons, date patterns and relative times.
+import { format as formatPattern } from 'date-fns';
+import { CURRENT_LOCALE } from './number_format';
+
+// The standard date skeletons, written with the locale's own pattern for each.
+const SKELETONS: Record<string, Intl.DateTimeFormatOptions> = {
+  d: { day: 'numeric' },
+  E: { weekday: 'short' },
+  EEEE: { weekday: 'long' },
+  LLL: { month: 'short' },
+  LLLL: { month: 'long' },
+  M: { month: 'numeric' },
+  Md: { month: 'numeric', day: 'numeric' },
+  MEd: { weekday: 'short', month: 'numeric', day: 'numeric' },
+  MMM: { month: 'short' },
+  MMMd: { month: 'short', day: 'numeric' },
+  MMMEd: { weekday: 'short', month: 'short', day: 'numeric' },
+  MMMM: { month: 'long' },
+  MMMMd: { month: 'long', day: 'numeric' },
+  MMMMEEEEd: { weekday: 'long', month: 'long', day: 'numeric' },
+  y: { year: 'numeric' },
+  yM: { year: 'numeric', month: 'numeric' },
+  yMd: { year: 'numeric', month: 'numeric', day: 'numeric' },
+  yMEd: { weekday: 'short', year: 'numeric', month: 'numeric', day: 'numeric' },
+  yMMM: { year: 'numeric', month: 'short' },
+  yMMMd: { year: 'numeric', month: 'short', day: 'numeric' },
+  yMMMEd: { weekday: 'short', year: 'numeric', month: 'short', day: 'numeric' },
+  yMMMM: { year: 'numeric', month: 'long' },
+  yMMMMd: { year: 'numeric', month: 'long', day: 'numeric' },
+  yMMMMEEEEd: { weekday: 'long', year: 'numeric', month: 'long', day: 'numeric' },
+  H: { hour: 'numeric', hourCycle: 'h23' },
+  Hm: { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' },
+  Hms: { hour: '2-digit', minute: '2-digit', second: '2-digit', hourCycle: 'h23' },
+  j: { hour: 'numeric' },
+  jm: { hour: 'numeric', minute: '2-digit' },
+  jms: { hour: 'numeric', minute: '2-digit', second: '2-digit' },
+};
+
+const nearest = (x: number): number => Math.round(x);
+
+/** English relative time of `date` measured from now: "5 minutes ago", "about an hour from now". */
+export function relativeTime(date: Date, now: number = Date.now()): string {
+  const elapsed = now - date.getTime();
+  const ending = elapsed < 0 ? 'from now' : 'ago';
+  const s = Math.abs(elapsed) / 1000;
+  const m = s / 60;
+  const h = m / 60;
+  const d = h / 24;
+  let text: string;
+  if (s < 45) text = 'a moment';
+  else if (s < 90) text = 'a minute';
+  else if (m < 45) text = `${nearest(m)} minutes`;
+  else if (m < 90) text = 'about an hour';
+  else if (h < 24) text = `${nearest(h)} hours`;
+  else if (h < 48) text = 'a day';
+  else if (d < 30) text = `${nearest(d)} days`;
+  else if (d < 60) text = 'about a month';
+  else if (d < 365) text = `${nearest(d / 30)} months`;
+  else if (d / 365 < 2) text = 'about a year';
+  else text = `${nearest(d / 365)} years`;
+  return `${text} ${ending}`;
+}
+
+// A formatter is costly to make and a list formats a date per row: the rows of one render share
+// one per skeleton. It is dropped when the task ends, so that a change of the device's time zone
+// shows in the next render.
+const skeletonFormatters = new Map<string, Intl.DateTimeFormat>();
+function skeletonFormatter(format: string, skeleton: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  let formatter = skeletonFormatters.get(format);
+  if (!formatter) {
+    if (skeletonFormatters.size === 0) queueMicrotask(() => skeletonFormatters.clear());
+    skeletonFormatters.set(format, (formatter = new Intl.DateTimeFormat(CURRENT_LOCALE, skeleton)));
+  }
+  return formatter;
+}
+
+/**
+ * A date-time as text: "" without one; "relative" gives the English relative time; a standard
+ * skeleton ("yMMMd", "MMMEd", "MMMMEEEEd", ...) the locale's form of it; any other text is a
+ * date pattern ("d/M/y", "MMMM d, y h:mm a").
+ */
+export function dateTimeFormat(format: string, dateTime: Date | null | undefined): string {
+  if (dateTime === null || dateTime === undefined) return '';
+  if (format === 'relative') return relativeTime(dateTime);
+  const skeleton = Object.hasOwn(SKELETONS, format) ? SKELETONS[format] : undefined;
+  if (skeleton) return skeletonFormatter(format, skeleton).format(dateTime);
+  return formatPattern(dateTime, format, { useAdditionalDayOfYearTokens: true, useAdditionalWeekYearTokens: true });
+}
