@@ -56,3 +56,10 @@ export function withinRatio(base: number, figure: number, budget: number, floor 
   if (base >= floor) return { ok, text: `ratio ${(figure / base).toFixed(2)} <= ${budget} ${verdict}` };
   return { ok, text: `base under ${floor} ms: ${figure.toFixed(0)} ms <= ${budget} x ${floor} ms ${verdict}` };
 }
+
+/** The value at fraction `p` (0 to 1) of the sorted values, nearest rank. */
+export function percentile(values: readonly number[], p: number): number {
+  if (values.length === 0) throw new Error('No values');
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(sorted.length * p) - 1))];
+}
