@@ -528,7 +528,7 @@ describe('a later start', () => {
     expect(ids(await db.getDocs(db.collection('d').where('v', '==', 3)))).toEqual(['1']);
   });
 
-  it('reads ahead, as it starts, the collections the last session used first, and only those', async () => {
+  it('reads ahead, in the background as it starts, the collections the last session used first, and only those', async () => {
     const { name, db } = await later({ 'c/1': { v: 1 }, 'd/1': { v: 1 }, 'e/1': { v: 1 } });
     await db.getDoc(db.doc('d/1'));
     await db.getDocs(db.collection('c'));
@@ -537,7 +537,7 @@ describe('a later start', () => {
     const getAll = vi.spyOn(IDBObjectStore.prototype, 'getAll');
     const next = await open({}, name);
     const read = () => getAll.mock.calls.map(([range]) => (range as IDBKeyRange).lower as string);
-    expect(read()).toEqual(['d/', 'c/']);
+    await vi.waitFor(() => expect(read()).toEqual(['d/', 'c/']));
     expect(ids(await next.getDocs(next.collection('e')))).toEqual(['1']);
     expect(read()).toEqual(['d/', 'c/', 'e/']);
     next.close();
@@ -548,8 +548,20 @@ describe('a later start', () => {
     raw.close();
     getAll.mockClear();
     await open({}, name);
-    expect(read()).toEqual(['e/', 'c/']);
+    await vi.waitFor(() => expect(read()).toEqual(['e/', 'c/']));
     getAll.mockRestore();
+  });
+
+  it('reads a collection of many documents whole and in order, without those of its sub-collections', async () => {
+    const demo: DemoDocuments = {};
+    for (let i = 0; i < 450; i++) demo[`c/${String(i).padStart(3, '0')}`] = { v: i };
+    // sorts between "c/199" and "c/200", and at the collection's end
+    demo['c/199/s/1'] = { v: -1 };
+    demo['c/449/s/1'] = { v: -2 };
+    const { db } = await later(demo);
+    const all = await db.admin.getDocs(db.collection('c'));
+    expect(all.docs.map((d) => d.data()?.v)).toEqual(Array.from({ length: 450 }, (_, i) => i));
+    expect((await db.admin.getDoc(db.doc('c/199/s/1'))).data()).toEqual({ v: -1 });
   });
 
   it('gives every query the result of a first start', async () => {

@@ -158,6 +158,15 @@ interface Waiting {
 const overlap = (a: Needs, b: Needs): boolean =>
   a === 'everything' || b === 'everything' || a.some((c) => b.includes(c));
 
+/** Resolves when the page has nothing more urgent to do (or, without a task scheduler, soon). */
+function backgroundTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { postTask?: (task: () => void, options: { priority: string }) => Promise<unknown> } }).scheduler;
+  return new Promise((resolve) => {
+    if (scheduler?.postTask) void scheduler.postTask(resolve, { priority: 'background' });
+    else setTimeout(resolve, 0);
+  });
+}
+
 const closedError = () => new DatabaseError('failed-precondition', 'The database is closed');
 
 function refPath(ref: unknown): string {
@@ -350,9 +359,12 @@ class Engine {
     this.persistence.saveRecent(this.used);
   }
 
-  /** Starts reading these collections, for the operations to come. */
+  /**
+   * Starts reading these collections, for the operations to come. Their records are decoded in
+   * the background, giving way to the app's start, until an operation waits for one of them.
+   */
   readAhead(collections: readonly string[]): void {
-    this.load(collections);
+    this.load(collections, () => (this.waiting.some((w) => overlap(w.needs, collections)) ? Promise.resolve() : backgroundTask()));
   }
 
   /** Runs the waiting operations that can run now, keeping the order of those that overlap. */
@@ -371,12 +383,12 @@ class Engine {
   }
 
   /** Reads these collections from the store, in one transaction, unless in memory or on the way. */
-  private load(collections: readonly string[]): void {
+  private load(collections: readonly string[], pace?: () => Promise<void>): void {
     const wanted = collections.filter((c) => !this.isLoaded(c) && !this.loading.has(c));
     if (wanted.length === 0) return;
     for (const c of wanted) this.loading.add(c);
     const generation = this.storeGeneration;
-    this.persistence.readCollections(wanted).then(
+    this.persistence.readCollections(wanted, pace).then(
       (read) => {
         for (const c of wanted) this.loading.delete(c);
         if (this.closed) return;

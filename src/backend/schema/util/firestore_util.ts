@@ -30,7 +30,8 @@ type FieldMap = Record<string, unknown>;
 const hasOwn = (obj: object, key: string): boolean => Object.prototype.hasOwnProperty.call(obj, key);
 const getOwn = (obj: FieldMap, key: string): unknown => (hasOwn(obj, key) ? obj[key] : undefined);
 const setOwn = (obj: FieldMap, key: string, value: unknown): void => {
-  Object.defineProperty(obj, key, { value, writable: true, enumerable: true, configurable: true });
+  if (key === '__proto__') Object.defineProperty(obj, key, { value, writable: true, enumerable: true, configurable: true });
+  else obj[key] = value;
 };
 const newMap = (): FieldMap => Object.create(null) as FieldMap;
 
@@ -43,28 +44,31 @@ export function isMap(value: unknown): value is FieldMap {
 
 /** Groups dotted keys into nested maps ({"a.b": 1} -> {a: {b: 1}}), in place; returns `data`. */
 export function mergeNestedFields(data: FieldMap): FieldMap {
-  const dotted = Object.keys(data).filter((k) => k.includes('.'));
-  const byField = new Map<string, [string, unknown][]>();
-  for (const key of dotted) {
-    const dot = key.indexOf('.');
-    const field = key.slice(0, dot);
-    if (!byField.has(field)) byField.set(field, []);
-    byField.get(field)!.push([key.slice(dot + 1), data[key]]);
+  const keys = Object.keys(data);
+  const dotted = keys.filter((k) => k.includes('.'));
+  if (dotted.length > 0) {
+    const byField = new Map<string, [string, unknown][]>();
+    for (const key of dotted) {
+      const dot = key.indexOf('.');
+      const field = key.slice(0, dot);
+      if (!byField.has(field)) byField.set(field, []);
+      byField.get(field)!.push([key.slice(dot + 1), data[key]]);
+    }
+    for (const key of dotted) delete data[key];
+    for (const [field, entries] of byField) {
+      const nested = newMap();
+      for (const [k, v] of entries) setOwn(nested, k, v);
+      mergeNestedFields(nested);
+      const merged = newMap();
+      const existing = getOwn(data, field);
+      if (isMap(existing)) for (const k of Object.keys(existing)) setOwn(merged, k, existing[k]);
+      for (const k of Object.keys(nested)) setOwn(merged, k, nested[k]);
+      setOwn(data, field, merged);
+    }
   }
-  for (const key of dotted) delete data[key];
-  for (const [field, entries] of byField) {
-    const nested = newMap();
-    for (const [k, v] of entries) setOwn(nested, k, v);
-    mergeNestedFields(nested);
-    const merged = newMap();
-    const existing = getOwn(data, field);
-    if (isMap(existing)) for (const k of Object.keys(existing)) setOwn(merged, k, existing[k]);
-    for (const k of Object.keys(nested)) setOwn(merged, k, nested[k]);
-    setOwn(data, field, merged);
-  }
-  for (const key of Object.keys(data)) {
+  for (const key of dotted.length > 0 ? Object.keys(data) : keys) {
     const value = data[key];
-    if (isMap(value)) setOwn(data, key, mergeNestedFields(value));
+    if (typeof value === 'object' && value !== null && isMap(value)) setOwn(data, key, mergeNestedFields(value));
   }
   return data;
 }
@@ -163,8 +167,13 @@ const mapText = (data: FieldMap): string =>
     .join(', ')}}`;
 
 function deepFreeze<T>(value: T): T {
-  if (Array.isArray(value) || isMap(value)) {
-    Object.values(value as object).forEach(deepFreeze);
+  if (typeof value !== 'object' || value === null) return value;
+  if (Array.isArray(value)) {
+    for (const element of value) deepFreeze(element);
+    Object.freeze(value);
+  } else if (isMap(value)) {
+    // (Object.values is slow on prototype-less maps)
+    for (const key of Object.keys(value)) deepFreeze(value[key]);
     Object.freeze(value);
   }
   return value;
@@ -177,8 +186,8 @@ export abstract class FirestoreRecord {
   /** The document's fields in the app form. */
   readonly documentData: Readonly<FieldMap>;
   readonly reference: DocumentReference;
-  /** The checked values of the schema's keys (null when absent). */
-  protected readonly [VALUES]: FieldMap = newMap();
+  /** The checked values of the schema's keys (null when absent), in schema order. */
+  protected readonly [VALUES]: unknown[] = [];
 
   protected constructor(reference: DocumentReference, documentData: FieldMap) {
     this.reference = reference;
@@ -300,24 +309,24 @@ export function recordClass<S extends CollectionSchema>(schema: S): RecordClass<
           error.message = `${className} "${field.key}": ${error.message}`;
           throw error;
         }
-        setOwn(this[VALUES], field.key, value);
+        this[VALUES].push(value);
       }
       Object.freeze(this[VALUES]);
     }
   }
 
   Object.defineProperty(SchemaRecord, 'name', { value: className });
-  for (const field of schema.fields) {
-    if (!field.member) continue;
+  schema.fields.forEach((field, index) => {
+    if (!field.member) return;
     const fallback = DEFAULTS[field.type];
     Object.defineProperty(SchemaRecord.prototype, field.member, {
       get(this: SchemaRecord) {
-        return this[VALUES][field.key] ?? fallback;
+        return this[VALUES][index] ?? fallback;
       },
       enumerable: false,
       configurable: false,
     });
-  }
+  });
   return SchemaRecord as unknown as RecordClass<FirestoreRecord & RecordMembers<S['fields']>>;
 }
 

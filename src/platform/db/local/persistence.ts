@@ -14,6 +14,11 @@ const RECENT = 'recent';
 /** How many collections a start reads ahead: those the last session used first. */
 export const RECENT_COLLECTIONS = 16;
 
+/** How many records one request of a collection read gives. */
+const READ_BATCH = 200;
+/** How many records are decoded between two calls of a read's `pace`. */
+const DECODE_SLICE = 200;
+
 /** The stored documents of some collections: for each collection, its documents by path. */
 export type StoredCollections = Map<string, Map<string, ValueMap>>;
 
@@ -28,8 +33,11 @@ export interface Persistence {
   state(): Promise<StoreState>;
   /** Keeps the collections this session used, for the next start; a failure is ignored. */
   saveRecent(collections: readonly string[]): void;
-  /** The stored documents of these collections. Corrupt records are skipped with a console line. */
-  readCollections(collections: readonly string[]): Promise<StoredCollections>;
+  /**
+   * The stored documents of these collections. Corrupt records are skipped with a console line.
+   * With `pace`, the read starts, and the records are decoded a slice at a time, each after `pace` resolves.
+   */
+  readCollections(collections: readonly string[], pace?: () => Promise<void>): Promise<StoredCollections>;
   /** The stored documents at these paths (null for none); corrupt ones count as none. */
   read(paths: readonly string[]): Promise<Map<string, ValueMap | null>>;
   /** Writes (data) and deletes (null) in one transaction; resolves when durable. */
@@ -91,31 +99,46 @@ export async function openPersistence(name: string): Promise<Persistence> {
     saveRecent(collections) {
       void write([META], (tx) => void tx.objectStore(META).put([...collections], RECENT).catch(() => {})).catch(() => {});
     },
-    async readCollections(collections) {
+    async readCollections(collections, pace) {
+      if (pace) await pace();
       const tx = db.transaction(DOCS, 'readonly');
       const store = tx.objectStore(DOCS);
-      const out: StoredCollections = new Map();
-      await Promise.all(
+      const stored = await Promise.all(
         collections.map(async (collection) => {
-          // the keys that start with "<collection>/" ("0" follows "/"), sub-collections' included
-          const range = IDBKeyRange.bound(`${collection}/`, `${collection}0`, false, true);
-          const [keys, values] = await Promise.all([store.getAllKeys(range), store.getAll(range)]);
-          const docs = new Map<string, ValueMap>();
-          const start = collection.length + 1;
-          keys.forEach((key, i) => {
-            const path = String(key);
-            if (path.includes('/', start)) return;
-            try {
-              checkSegment(path.slice(start), path);
-              docs.set(path, decodeMap(values[i]));
-            } catch (e) {
-              corrupt(path, e);
-            }
-          });
-          out.set(collection, docs);
+          // the keys that start with "<collection>/" ("0" follows "/"), sub-collections' included,
+          // a batch at a time, so that the other reads of the app's start are not held up behind
+          const keys: IDBValidKey[] = [];
+          const values: unknown[] = [];
+          for (let after: string | null = null; ; ) {
+            const range = IDBKeyRange.bound(after ?? `${collection}/`, `${collection}0`, after !== null, true);
+            const [batchKeys, batchValues] = await Promise.all([store.getAllKeys(range, READ_BATCH), store.getAll(range, READ_BATCH)]);
+            keys.push(...batchKeys);
+            values.push(...batchValues);
+            if (batchKeys.length < READ_BATCH) break;
+            after = String(batchKeys[batchKeys.length - 1]);
+          }
+          return { collection, keys, values };
         }),
       );
       await tx.done;
+      const out: StoredCollections = new Map();
+      let decoded = 0;
+      for (const { collection, keys, values } of stored) {
+        const docs = new Map<string, ValueMap>();
+        const start = collection.length + 1;
+        for (let i = 0; i < keys.length; i++) {
+          if (pace && ++decoded % DECODE_SLICE === 0) await pace();
+          const path = String(keys[i]);
+          if (path.includes('/', start)) continue;
+          try {
+            checkSegment(path.slice(start), path);
+            docs.set(path, decodeMap(values[i]));
+          } catch (e) {
+            corrupt(path, e);
+          }
+        }
+        out.set(collection, docs);
+      }
       return out;
     },
     async read(paths) {

@@ -18,7 +18,8 @@ export const isPlainMap = (v: unknown): v is ValueMap => {
 
 /** Sets a field as an own property, whatever its name ("constructor", "prototype"). */
 export function defineField(target: ValueMap, field: string, value: unknown): void {
-  Object.defineProperty(target, field, { value, enumerable: true, writable: true, configurable: true });
+  if (field === '__proto__') Object.defineProperty(target, field, { value, enumerable: true, writable: true, configurable: true });
+  else target[field] = value;
 }
 
 /** The field's own value, or undefined; never something inherited. */
