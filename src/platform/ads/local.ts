@@ -13,6 +13,7 @@ import {
   type FullScreenContentCallback,
 } from './index';
 import { ConsentGate } from './consent_gate';
+import { keepFocusUnder } from '../focus_return';
 import styles from './local.module.css';
 
 export type AdKind = 'banner' | 'interstitial' | 'appOpen';
@@ -124,11 +125,11 @@ export function createLocalAdService(behaviour: Partial<LocalAdBehaviour> = {}):
           return;
         }
         shown = true;
-        const el = overlay(kind === 'interstitial' ? 'Test interstitial ad' : 'Test app-open ad', adUnitId, () => close());
+        const removeOverlay = overlay(kind === 'interstitial' ? 'Test interstitial ad' : 'Test app-open ad', adUnitId, () => close());
         const close = () => {
           if (onScreen?.ad !== ad) return;
           onScreen = undefined;
-          el.remove();
+          removeOverlay();
           cb()?.onAdDismissedFullScreenContent?.(ad);
         };
         onScreen = { ad, close };
@@ -261,7 +262,8 @@ function text(s: string, className?: string): HTMLElement {
   return el;
 }
 
-function overlay(label: string, adUnitId: string, onClose: () => void): HTMLElement {
+/** Shows a full-screen ad's overlay, its close button focused; gives the function that removes it. */
+function overlay(label: string, adUnitId: string, onClose: () => void): () => void {
   const el = document.createElement('div');
   el.className = styles.overlay;
   el.setAttribute('role', 'dialog');
@@ -274,8 +276,12 @@ function overlay(label: string, adUnitId: string, onClose: () => void): HTMLElem
   close.addEventListener('click', onClose);
   el.append(close, text(label), text(adUnitId, styles.unit));
   document.body.append(el);
+  const giveFocusBack = keepFocusUnder(el);
   close.focus();
-  return el;
+  return () => {
+    el.remove();
+    giveFocusBack();
+  };
 }
 
 function consentForm(onAnswer: () => void): HTMLElement {
