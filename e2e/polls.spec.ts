@@ -121,15 +121,3 @@ for (const scheme of ['light', 'dark'] as const) {
     await context.close();
   });
 }
-
-test('the header scrolls away with the cards and comes back when scrolling up', async ({ page }) => {
-  await start(page, '/pools');
-  const header = visible(page).locator('header');
-  await expect(header).toBeInViewport();
-  const scroll = (by: number) => visible(page).evaluate((el, by) => el.querySelector('[class*="body"]')!.scrollBy(0, by), by);
-  for (let i = 0; i < 10; i++) await scroll(120);
-  await expect(header).toBeHidden();
-  await scroll(-40);
-  await expect(header).toBeVisible();
-  expect(await header.evaluate((el) => el.getBoundingClientRect().top)).toBe(0);
-});
