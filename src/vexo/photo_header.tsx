@@ -71,9 +71,10 @@ export type HeaderShadow = 'line' | 'raised' | 'floating';
 
 /**
  * What keeps the arrow and the title readable over the photo: a tint of the page's colour,
- * a fade from the start side, or a darkening towards the bottom of the bar.
+ * a fade from the start side, a darkening towards the bottom of the bar, or, for a white title
+ * over a picture of any colours, a dark panel close around the title.
  */
-export type HeaderScrim = 'tint' | 'fromStart' | 'toBottom';
+export type HeaderScrim = 'tint' | 'fromStart' | 'toBottom' | 'underTitle';
 
 export interface PhotoHeaderProps {
   /** The picture filling the header; null: the plain fill of a missing picture; absent: none. */
@@ -156,7 +157,8 @@ export const TINTED_HEADER = {
   barPadding: '0 0 0 8px',
 } as const satisfies Partial<PhotoHeaderProps>;
 
-const SCRIMS: Record<HeaderScrim, string> = { tint: styles.tint!, fromStart: styles.fromStart!, toBottom: styles.toBottom! };
+// The bar's scrims; `underTitle` is the title's own.
+const SCRIMS: Record<Exclude<HeaderScrim, 'underTitle'>, string> = { tint: styles.tint!, fromStart: styles.fromStart!, toBottom: styles.toBottom! };
 const SHADOWS: Record<HeaderShadow, string> = { line: styles.shadowLine!, raised: styles.shadowRaised!, floating: styles.shadowFloating! };
 const TITLE_LINES = { 1: styles.oneLine!, 2: styles.twoLines! } as const;
 
@@ -292,9 +294,15 @@ export function PhotoHeader(props: PhotoHeaderProps) {
     bar: typeof scroll === 'object' ? scroll.collapsesTo : height,
   });
 
-  const titleClass = classes(styles.title, !titleStyle && styles.defaultTitle, titleLines ? TITLE_LINES[titleLines] : styles.wraps);
+  const { scrim } = props;
+  const titleClass = classes(
+    styles.title,
+    !titleStyle && styles.defaultTitle,
+    titleLines ? TITLE_LINES[titleLines] : styles.wraps,
+    scrim === 'underTitle' && styles.underTitle,
+  );
   const titleText = title !== undefined && (
-    <h1 className={titleClass} style={{ ...(bar === 'top' ? { lineHeight: `${barHeight}px` } : undefined), ...titleStyle }}>
+    <h1 className={titleClass} style={{ ...(bar === 'top' && scrim !== 'underTitle' ? { lineHeight: `${barHeight}px` } : undefined), ...titleStyle }}>
       {title}
     </h1>
   );
@@ -329,7 +337,7 @@ export function PhotoHeader(props: PhotoHeaderProps) {
       )}
       {showsBar && (
         <div
-          className={classes(styles.bar, styles[bar], props.scrim && SCRIMS[props.scrim])}
+          className={classes(styles.bar, styles[bar], scrim && scrim !== 'underTitle' && SCRIMS[scrim])}
           style={{ padding: props.barPadding ?? '0 0 0 4px', gap: props.gap, height: bar === 'top' ? barHeight : undefined }}
         >
           {back && (
