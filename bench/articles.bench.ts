@@ -1,8 +1,13 @@
 // Article reading in Chromium, Pixel 7 profile, CPU slowed down 4x, on the embedded backend
 // seeded with extra generated articles. Medians of 5 runs:
 // - a search submit over 1,000 articles, from the submit until its results have painted
-//   (budget 150 ms);
-// - scrolling the latest-articles page with 500 articles (budget: no frame over 16 ms);
+//   (budget 100 ms, also on a loaded machine);
+// - scrolling the latest-articles page with 500 articles (budget: frame p95 8 ms, no frame over
+//   16.7 ms);
+// - the heap of the latest-articles page with 500 articles and with the demo's own (budget: at
+//   most 1.5 times);
+// - for reference, the frames of a static page of the same height scrolled the same way: the
+//   floor this machine sets at the moment (a loaded machine can put it over the frame budget);
 // - twenty round trips: a home feature card, the article, its back arrow (which pushes home),
 //   the heap measured after garbage collection (budget 2 MB a round trip: two pushed pages).
 import { rm } from 'node:fs/promises';
@@ -13,17 +18,22 @@ import type { Plugin } from 'vite';
 import { chromiumLaunchOptions } from '../e2e/support/chromium';
 import { serveStatic } from '../e2e/support/static_server';
 import { heapMb } from './lib/heap';
-import { median } from './lib/measure';
+import { median, percentile } from './lib/measure';
+import { judge, sized } from './lib/mode';
+import { scrollFrameTimes } from './lib/scroll_frames';
+import { buildApp } from './lib/build_app';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RUNS = sized(Number(process.env.BENCH_RUNS ?? 5), 1);
 const CPU_SLOWDOWN = 4;
 const SEARCH_ARTICLES = 1000;
-const SCROLL_ARTICLES = 500;
-const SEARCH_BUDGET_MS = 150;
-const FRAME_BUDGET_MS = 16;
-const ROUND_TRIPS = 20;
+const SCROLL_ARTICLES = sized(500, 60);
+const SEARCH_BUDGET_MS = 100;
+const FRAME_BUDGET_MS = 16.7;
+const FRAME_P95_BUDGET_MS = 8;
+const LIST_HEAP_RATIO_BUDGET = 1.5;
+const ROUND_TRIPS = sized(20, 2);
 const TRIP_HEAP_BUDGET_MB = 2;
-const PX_PER_FRAME = 24;
+const PX_PER_FRAME = sized(24, 96);
 const WARMUP_FRAMES = 3;
 const BENCH_KEY = 'civora.bench.articles';
 
@@ -48,7 +58,6 @@ function generatedArticles(): Plugin {
 import { demoDocuments as real } from ${JSON.stringify(real)};
 import { Timestamp } from ${JSON.stringify(dbIndex)};
 import photo from ${JSON.stringify(photo)};
-import { buildApp } from './lib/build_app';
 const topics = ${JSON.stringify(TOPICS)};
 export function demoDocuments(makeRef) {
   const docs = real(makeRef);
@@ -105,7 +114,8 @@ function timedSearch(page: Page, text: string, firstTitle: string): Promise<numb
         input.form!.requestSubmit();
         const check = () => {
           const first = top.querySelector('ul[aria-label="Search results"] li');
-          if (!first?.textContent?.startsWith(firstTitle)) return void requestAnimationFrame(check);
+          const shown = first?.textContent?.startsWith(firstTitle) && first.checkVisibility({ visibilityProperty: true });
+          if (!shown) return void requestAnimationFrame(check);
           requestAnimationFrame(() => setTimeout(() => done(performance.now() - start), 0));
         };
         requestAnimationFrame(check);
@@ -139,7 +149,8 @@ async function scrollRun(browser: Browser, url: string): Promise<number[]> {
         new Promise<number[]>((resolve) => {
           const top = document.querySelector('[data-testid="top-page"]')!;
           const list = top.querySelector('ul[aria-label="Latest articles"]')!;
-          if (list.children.length < rows) throw new Error(`only ${list.children.length} articles listed`);
+          const listed = Number(list.querySelector('li')?.getAttribute('aria-setsize') ?? list.children.length);
+          if (listed < rows) throw new Error(`only ${listed} articles listed`);
           let scroller: HTMLElement | null = list.parentElement;
           while (scroller && !(scroller.scrollHeight > scroller.clientHeight && getComputedStyle(scroller).overflowY !== 'visible')) scroller = scroller.parentElement;
           if (!scroller) throw new Error('no scrolling element');
@@ -181,6 +192,36 @@ async function scrollRun(browser: Browser, url: string): Promise<number[]> {
   }
 }
 
+/** The heap of the latest-articles page once its list has shown, and the number of articles it lists. */
+async function listHeapRun(browser: Browser, url: string, articles: number): Promise<{ mb: number; listed: number }> {
+  const { page, close } = await newPage(browser, articles);
+  try {
+    await openRoute(page, `${url}/civora`, 'ul[aria-label="Latest articles"] li');
+    const listed = await page.evaluate(() => {
+      const list = document.querySelector('[data-testid="top-page"] ul[aria-label="Latest articles"]')!;
+      return Number(list.querySelector('li')?.getAttribute('aria-setsize') ?? list.children.length);
+    });
+    return { mb: await heapMb(page), listed };
+  } finally {
+    await close();
+  }
+}
+
+/** A plain static page of the list's height, scrolled to its end and back the same way. */
+async function floorRun(browser: Browser): Promise<number[]> {
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const rows = Array.from({ length: 60 }, (_, i) => `<p style="height:318px;margin:0 16px 12px;background:#fff">Row ${i}</p>`).join('');
+    await page.setContent(`<div id="s" style="position:fixed;inset:0;overflow:auto;background:#eee">${rows}</div>`);
+    return (await scrollFrameTimes(page, '#s', PX_PER_FRAME, 2)).slice(WARMUP_FRAMES);
+  } finally {
+    await context.close();
+  }
+}
+
 async function roundTrip(page: Page): Promise<void> {
   const home = page.locator('[data-testid="top-page"][data-route="home"]');
   await home.getByRole('list', { name: 'Feature articles' }).getByRole('button').first().click();
@@ -215,24 +256,43 @@ try {
   const searches: number[] = [];
   const frames: number[][] = [];
   const trips: number[] = [];
+  const bigHeaps: number[] = [];
+  const smallHeaps: number[] = [];
+  let listed = { big: 0, small: 0 };
+  const floors: number[][] = [];
   for (let i = 0; i < RUNS; i++) {
     searches.push(median(await searchRun(browser, server.url)));
     frames.push((await scrollRun(browser, server.url)).slice(WARMUP_FRAMES));
     trips.push(await heapRun(browser, server.url));
+    const big = await listHeapRun(browser, server.url, SCROLL_ARTICLES);
+    const small = await listHeapRun(browser, server.url, 0);
+    bigHeaps.push(big.mb);
+    smallHeaps.push(small.mb);
+    listed = { big: big.listed, small: small.listed };
+    floors.push(await floorRun(browser));
   }
   const search = median(searches);
   const worstFrames = frames.map((f) => Math.max(...f));
   const medianFrame = median(frames.map((f) => median(f)));
+  const p95 = median(frames.map((f) => percentile(f, 0.95)));
   const over = median(frames.map((f) => f.filter((t) => t > FRAME_BUDGET_MS).length));
   const trip = median(trips);
+  const heapRatio = median(bigHeaps) / median(smallHeaps);
+  const mark = (ok: boolean) => (ok ? 'ok' : 'OVER');
   console.log(`Article reading, Pixel 7, CPU ${CPU_SLOWDOWN}x slower, medians of ${RUNS} runs`);
-  console.log(`search submit over ${SEARCH_ARTICLES} articles to painted results  ${search.toFixed(1)} ms  <= ${SEARCH_BUDGET_MS} ms ${search <= SEARCH_BUDGET_MS ? 'ok' : 'OVER'}`);
-  console.log(`scrolling ${SCROLL_ARTICLES} latest articles: frame median ${medianFrame.toFixed(1)} ms, worst frame per run ${worstFrames.map((t) => t.toFixed(1)).join(' / ')} ms, frames over ${FRAME_BUDGET_MS} ms (median per run) ${over}  ${over === 0 ? 'ok' : 'OVER'}`);
-  console.log(`heap per round trip (${ROUND_TRIPS} trips, two pushed pages each)  ${(trip * 1024).toFixed(0)} kB  <= ${TRIP_HEAP_BUDGET_MB} MB ${trip <= TRIP_HEAP_BUDGET_MB ? 'ok' : 'OVER'}`);
-  failed = search > SEARCH_BUDGET_MS || over > 0 || trip > TRIP_HEAP_BUDGET_MB;
+  console.log(`search submit over ${SEARCH_ARTICLES} articles to painted results  ${search.toFixed(1)} ms  <= ${SEARCH_BUDGET_MS} ms ${mark(search <= SEARCH_BUDGET_MS)}`);
+  console.log(`scrolling ${SCROLL_ARTICLES} latest articles: frame median ${medianFrame.toFixed(1)} ms, worst frame per run ${worstFrames.map((t) => t.toFixed(1)).join(' / ')} ms`);
+  console.log(`  frame p95 ${p95.toFixed(1)} ms  <= ${FRAME_P95_BUDGET_MS} ms ${mark(p95 <= FRAME_P95_BUDGET_MS)}`);
+  console.log(`  frames over ${FRAME_BUDGET_MS} ms (median per run) ${over}  = 0 ${mark(over === 0)}`);
+  console.log(
+    `  reference, a static page scrolled the same way: frame median ${median(floors.map((f) => median(f))).toFixed(1)} ms, p95 ${median(floors.map((f) => percentile(f, 0.95))).toFixed(1)} ms, frames over ${FRAME_BUDGET_MS} ms ${median(floors.map((f) => f.filter((t) => t > FRAME_BUDGET_MS).length))}`,
+  );
+  console.log(`latest-articles heap: ${listed.big} articles ${median(bigHeaps).toFixed(1)} MB, ${listed.small} articles ${median(smallHeaps).toFixed(1)} MB, ratio ${heapRatio.toFixed(2)}  <= ${LIST_HEAP_RATIO_BUDGET} ${mark(heapRatio <= LIST_HEAP_RATIO_BUDGET)}`);
+  console.log(`heap per round trip (${ROUND_TRIPS} trips, two pushed pages each)  ${(trip * 1024).toFixed(0)} kB  <= ${TRIP_HEAP_BUDGET_MB} MB ${mark(trip <= TRIP_HEAP_BUDGET_MB)}`);
+  failed = search > SEARCH_BUDGET_MS || p95 > FRAME_P95_BUDGET_MS || over > 0 || heapRatio > LIST_HEAP_RATIO_BUDGET || trip > TRIP_HEAP_BUDGET_MB;
 } finally {
   await browser.close();
   await server.close();
   await rm(dir, { recursive: true, force: true });
 }
-if (failed) throw new Error('Over budget');
+judge(failed);

@@ -4,8 +4,9 @@ import { chromium, devices, type Page } from 'playwright-core';
 import { chromiumLaunchOptions } from '../e2e/support/chromium';
 import { startHarness } from '../harness/serve';
 import { median } from './lib/measure';
+import { sized } from './lib/mode';
 
-const RUNS = 20;
+const RUNS = sized(20, 1);
 const FRAME_BUDGET_MS = 16.7;
 
 interface Sample {

@@ -11,11 +11,12 @@ import { createLocalDatabase } from '../src/platform/db/local';
 import { createFirebaseDatabase } from '../src/platform/db/firebase';
 import { demoDocuments } from '../src/platform/db/demo/demo_content';
 import { median, measure, printComparison, type Comparison } from './lib/measure';
+import { sized } from './lib/mode';
 
-const LIVE_QUERIES = 100;
-const WRITE_RUNS = 30;
-const QUERY_DOCS = 1000;
-const QUERY_RUNS = 100;
+const LIVE_QUERIES = sized(100, 10);
+const WRITE_RUNS = sized(30, 1);
+const QUERY_DOCS = sized(1000, 50);
+const QUERY_RUNS = sized(100, 1);
 const TIMEOUT_MS = 10_000;
 
 interface Side {

@@ -6,19 +6,21 @@
 //   page to that frame;
 // - article images requested before any scroll.
 // Budgets, against the 10-article figures: navigation to the first card at most 1.05 times, home
-// shown to first card at most 1.5 times; the image requests before a scroll do not grow with the
-// number of articles. Medians of 5 runs, the counts taking turns.
+// shown to first card at most 1.5 times (a 10-article time under 100 ms counts as 100 ms); the
+// image requests before a scroll do not grow with the number of articles. Medians of 5 runs, the
+// counts taking turns.
 import { rm } from 'node:fs/promises';
 import { chromium, devices, type Browser } from 'playwright-core';
 import { dismissTestAds } from '../e2e/harness/test_ads';
 import { chromiumLaunchOptions } from '../e2e/support/chromium';
 import { serveStatic, type StaticFile } from '../e2e/support/static_server';
-import { median } from './lib/measure';
+import { median, withinRatio } from './lib/measure';
+import { judge, sized } from './lib/mode';
 import { buildApp } from './lib/build_app';
 
-const RUNS = 5;
+const RUNS = sized(5, 1);
 const CPU_SLOWDOWN = 4;
-const COUNTS = [10, 500, 5000] as const;
+const COUNTS = sized<readonly number[]>([10, 500, 5000], [10, 50]);
 const FIRST_CARD_RATIO_BUDGET = 1.05;
 const HOME_TO_CARD_RATIO_BUDGET = 1.5;
 // Time given to lazy images to start loading once the first card shows.
@@ -171,10 +173,9 @@ try {
   const verdict = (ok: boolean) => (ok ? 'ok' : 'OVER');
   const checks: boolean[] = [];
   const ratioRow = (label: string, key: keyof Figures, budget: number): string[] => {
-    const ratios = larger.map((c) => med(c, key) / med(small, key));
-    const ok = ratios.every((r) => r <= budget);
-    checks.push(ok);
-    return [label, ...COUNTS.map((c) => `${med(c, key).toFixed(0)} ms`), `ratios ${ratios.map((r) => r.toFixed(2)).join(', ')} <= ${budget} ${verdict(ok)}`];
+    const judged = larger.map((c) => withinRatio(med(small, key), med(c, key), budget));
+    checks.push(judged.every((j) => j.ok));
+    return [label, ...COUNTS.map((c) => `${med(c, key).toFixed(0)} ms`), judged.map((j) => j.text).join('; ')];
   };
   const imagesGrow = larger.some((c) => med(c, 'imageRequests') > med(small, 'imageRequests'));
   checks.push(!imagesGrow);
@@ -193,4 +194,4 @@ try {
   await server.close();
   await rm(dir, { recursive: true, force: true });
 }
-if (failed) throw new Error('Over budget');
+judge(failed);

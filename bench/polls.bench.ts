@@ -8,10 +8,11 @@ import { chromium, devices, type Browser, type Page } from 'playwright-core';
 import { chromiumLaunchOptions } from '../e2e/support/chromium';
 import { serveStatic } from '../e2e/support/static_server';
 import { median } from './lib/measure';
+import { sized } from './lib/mode';
 import { scrollFrameTimes } from './lib/scroll_frames';
 import { buildApp } from './lib/build_app';
 
-const RUNS = 5;
+const RUNS = sized(5, 1);
 const CPU_SLOWDOWN = 4;
 const PAINT_BUDGET_MS = 200;
 const FRAME_BUDGET_MS = 16;

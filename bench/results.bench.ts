@@ -10,9 +10,10 @@ import { dismissTestAds } from '../e2e/harness/test_ads';
 import { chromiumLaunchOptions } from '../e2e/support/chromium';
 import { serveStatic } from '../e2e/support/static_server';
 import { median } from './lib/measure';
+import { judge, sized } from './lib/mode';
 import { buildApp } from './lib/build_app';
 
-const RUNS = 5;
+const RUNS = sized(5, 1);
 const CPU_SLOWDOWN = 4;
 const OPEN_BUDGET_MS = 1000;
 const SAVE_BUDGET_MS = 150;
@@ -142,4 +143,4 @@ try {
   await server.close();
   await rm(dir, { recursive: true, force: true });
 }
-if (failed) throw new Error('Over budget');
+judge(failed);

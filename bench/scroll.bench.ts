@@ -12,10 +12,12 @@ import { buildHarness, harnessPath, serveHarness } from '../e2e/harness/harness_
 import { buildApp } from './lib/build_app';
 import { median } from './lib/measure';
 import { scrollFrameTimes } from './lib/scroll_frames';
+import { judge, sized } from './lib/mode';
 
 const BUDGET_MS = 16;
 const CPU_SLOWDOWN = 4;
-const PX_PER_FRAME = 24;
+const PX_PER_FRAME = sized(24, 96);
+const PASSES = sized(2, 1);
 // The first frames also warm up the measuring code itself; they are not counted.
 const WARMUP_FRAMES = 3;
 // SCROLL_ONLY=banners|charts scrolls one kind on the harness page; =pages only the app's pages.
@@ -23,9 +25,9 @@ const only = process.env.SCROLL_ONLY;
 
 // The app's pages: where, how many passes (a party page scrolls only as far as its header goes).
 const APP_PAGES = [
-  { name: 'national polls page', path: '/pools', ready: 'Wisconsin Poll', passes: 2 },
-  { name: 'party page', path: '/democrati', ready: 'Corwin Fernhall', passes: 12 },
-] as const;
+  { name: 'national polls page', path: '/pools', ready: 'Wisconsin Poll', passes: sized(2, 1) },
+  { name: 'party page', path: '/democrati', ready: 'Corwin Fernhall', passes: sized(12, 1) },
+];
 
 const ms = (v: number) => `${v.toFixed(1)} ms`;
 
@@ -60,7 +62,7 @@ async function harnessScroll(browser: Browser): Promise<number> {
     if (only !== 'charts') await page.getByRole('img', { name: 'Test ad' }).nth(19).waitFor({ state: 'attached', timeout: 30_000 });
     if (only !== 'banners') await page.locator('svg').nth(19).waitFor({ state: 'attached' });
     await slowDown(page);
-    return report('20 banner slots and charts, 2 passes', await scrollFrameTimes(page, '#scroller', PX_PER_FRAME, 2));
+    return report(`20 banner slots and charts, ${PASSES} passes`, await scrollFrameTimes(page, '#scroller', PX_PER_FRAME, PASSES));
   } finally {
     await context.close();
     await server.close();
@@ -105,13 +107,13 @@ async function appScroll(browser: Browser): Promise<number> {
 }
 
 const browser = await chromium.launch(chromiumLaunchOptions());
+let over = 0;
 try {
   console.log(`Scrolling (Pixel 7, ${CPU_SLOWDOWN}x CPU slowdown, ${PX_PER_FRAME} px a frame, down and up)`);
-  let over = 0;
   if (only !== 'pages') over += await harnessScroll(browser);
   if (only !== 'banners' && only !== 'charts') over += await appScroll(browser);
   console.log(`budget (no frame over ${BUDGET_MS} ms): ${over === 0 ? 'met' : 'MISSED'}`);
-  if (over > 0) throw new Error(`Scroll budget missed: ${over} frames over ${BUDGET_MS} ms`);
 } finally {
   await browser.close();
 }
+judge(over > 0);

@@ -17,12 +17,13 @@ import { chromiumLaunchOptions } from '../e2e/support/chromium';
 import { serveStatic } from '../e2e/support/static_server';
 import { heapMb } from './lib/heap';
 import { median } from './lib/measure';
+import { judge, sized } from './lib/mode';
 import { buildApp } from './lib/build_app';
 
-const RUNS = 5;
+const RUNS = sized(5, 1);
 const CPU_SLOWDOWN = 4;
 const JS_BUDGET_KB = 90;
-const PAGES = 30;
+const PAGES = sized(30, 4);
 const PAGE_HEAP_BUDGET_MB = 1;
 const RETURN_TOLERANCE = 0.1;
 
@@ -207,4 +208,4 @@ try {
   await rm(dir, { recursive: true, force: true });
   await rm(helloDir, { recursive: true, force: true });
 }
-if (failed) throw new Error('Over budget');
+judge(failed);

@@ -7,11 +7,12 @@ import { chromium, devices, type Browser } from 'playwright-core';
 import { chromiumLaunchOptions } from '../e2e/support/chromium';
 import { serveStatic } from '../e2e/support/static_server';
 import { median } from './lib/measure';
+import { judge, sized } from './lib/mode';
 import { buildApp } from './lib/build_app';
 
-const RUNS = 5;
+const RUNS = sized(5, 1);
 const CPU_SLOWDOWN = 4;
-const SIZES = [5, 30] as const;
+const SIZES = sized([5, 30] as const, [5, 10] as const);
 
 
 interface Figures {
@@ -86,4 +87,4 @@ try {
   await server.close();
   await rm(dir, { recursive: true, force: true });
 }
-if (failed) throw new Error('Over budget');
+judge(failed);

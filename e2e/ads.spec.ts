@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildHarness, harnessPath, serveHarness } from './harness/harness_server';
 import { dismissTestAds } from './harness/test_ads';
+import { interstitialReady } from './support/ads';
 import { checkA11y } from './support/axe';
 
 const latin1 = (s: string) => Uint8Array.from(s, (c) => c.charCodeAt(0));
@@ -55,8 +56,9 @@ test('app-open ad at start, banner slots, news and countdown, and an interstitia
   const countdown = first.getByRole('timer');
   await expect(countdown).toHaveText(/^\d+ Days, \d+ Hours, \d+ Minutes, \d+ Seconds$/);
   const before = await countdown.textContent();
-  await expect(countdown).not.toHaveText(before ?? '', { timeout: 3000 });
+  await expect(countdown).not.toHaveText(before ?? '');
 
+  await interstitialReady(page);
   await first.getByRole('button', { name: 'Open second page' }).click();
   const interstitial = page.getByRole('dialog', { name: 'Test interstitial ad' });
   await expect(interstitial).toBeVisible();

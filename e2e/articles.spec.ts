@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { interstitialReady } from './support/ads';
 import { checkA11y } from './support/axe';
 
 // Article reading on the embedded backend's demo articles.
@@ -15,11 +16,10 @@ async function start(page: Page, path: string) {
     await d.getByRole('button', { name: 'Close ad' }).click();
   });
   await page.goto(path);
+  // the routed page holds the splash image first: past it once the page is there without it
+  await expect(top(page)).toBeAttached({ timeout: 15_000 });
   await expect(page.getByRole('img', { name: 'Civora', exact: true })).toHaveCount(0, { timeout: 15_000 });
 }
-
-/** Lets a page's interstitial load (the embedded ad service answers after 400 ms). */
-const adLoaded = (page: Page) => page.waitForTimeout(1200);
 
 async function closeInterstitialOver(page: Page, heading: string) {
   await expect(interstitial(page)).toBeVisible();
@@ -61,7 +61,7 @@ test('from home: "View all", an article with the interstitial over it, its bookm
   await expect(top(page).getByText('Feature articles:')).toBeVisible({ timeout: 15_000 });
   await top(page).getByRole('button', { name: 'View all' }).click();
   await expect(top(page).getByRole('heading', { name: 'Latest articles' })).toBeVisible();
-  await adLoaded(page);
+  await interstitialReady(page);
   await top(page).getByRole('button', { name: new RegExp(`^${REGISTER.title}`) }).click();
   await expect(page).toHaveURL(new RegExp(`/article\\?articlePARA=${REGISTER.id}$`));
   await closeInterstitialOver(page, REGISTER.title);
@@ -94,7 +94,7 @@ test('from home: "View all", an article with the interstitial over it, its bookm
   await top(page).getByRole('button', { name: 'Menu' }).click();
   await top(page).getByRole('dialog', { name: 'Menu' }).getByRole('button', { name: 'Saved Articles' }).click();
   await expect(page).toHaveURL(/\/savedArticles$/);
-  await adLoaded(page);
+  await interstitialReady(page);
   await top(page).getByRole('button', { name: new RegExp(`^${REGISTER.title}`) }).click();
   await closeInterstitialOver(page, REGISTER.title);
   await expect(top(page).getByRole('button', { name: 'Save article' })).toHaveAttribute('aria-pressed', 'true');
@@ -102,7 +102,7 @@ test('from home: "View all", an article with the interstitial over it, its bookm
 
 test('"/search": a title, Enter, a result with the interstitial over it', async ({ page }) => {
   await start(page, '/search');
-  await adLoaded(page);
+  await interstitialReady(page);
   const field = top(page).getByRole('searchbox', { name: 'Search' });
   await expect(field).toBeFocused();
   await field.fill('registering');
@@ -120,7 +120,7 @@ test('an article from a home feature card, then a carousel card with the interst
   const strip = top(page).getByRole('list', { name: 'Feature articles' });
   await expect(strip.getByRole('button').first()).toBeVisible({ timeout: 15_000 });
   // the home page loads the interstitial; its feature card shows none
-  await adLoaded(page);
+  await interstitialReady(page);
   await strip.getByRole('button').first().click();
   await expect(page).toHaveURL(/\/article\?articlePARA=[^&|]+$/);
   await expect(interstitial(page)).toHaveCount(0);

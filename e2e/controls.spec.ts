@@ -1,6 +1,7 @@
 // The shared controls on the test-only harness page (harness/), built and served by the test itself.
 import { expect, test } from '@playwright/test';
 import { startHarness, type Harness } from '../harness/serve';
+import { animationsDone } from './support/animations';
 
 let harness: Harness;
 test.beforeAll(async () => {
@@ -33,7 +34,15 @@ test('the pie chart shows percentage labels, leaves out zero sections and moves 
   await expect(updated).toBeVisible();
   await expect(updated.locator('path')).toHaveCount(4);
   await expect(updated.locator('path[data-original="yes"]')).toHaveCount(1);
-  await page.waitForTimeout(300);
+  // the move is over once two frames draw the same sections
+  const atRest = () =>
+    updated.evaluate(async (svg) => {
+      const shape = () => [...svg.querySelectorAll('path')].map((p) => p.getAttribute('d')).join(' ');
+      const before = shape();
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      return shape() === before;
+    });
+  await expect.poll(atRest).toBe(true);
   await page.screenshot({ path: testInfo.outputPath('chart-updated.png') });
 });
 
@@ -56,7 +65,8 @@ test('a busy button keeps its size, and a label too long for its width shrinks a
 
   await page.getByRole('button', { name: 'Change Photo' }).click();
   await expect(page.getByRole('status')).toHaveText('Profile has been updated!');
-  await page.waitForTimeout(400);
+  // measured once it has slid in
+  await animationsDone(page);
   const bar = (await page.getByTestId('message-bar').boundingBox())!;
   expect(bar.y + bar.height).toBeCloseTo(page.viewportSize()!.height, 0);
   await page.screenshot({ path: testInfo.outputPath('controls-bar.png') });

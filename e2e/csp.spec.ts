@@ -47,13 +47,18 @@ test('every route loads without a Content-Security-Policy violation', async ({ p
   expect(consoleReports).toEqual([]);
 
   // The policy is in force: a script injected into the page does not run.
-  const ran = await page.evaluate(async () => {
-    const s = document.createElement('script');
-    s.textContent = 'window.injectedRan = true';
-    document.body.append(s);
-    await new Promise((r) => setTimeout(r, 50));
-    return (window as unknown as { injectedRan?: boolean }).injectedRan === true;
-  });
+  const ran = await page.evaluate(
+    () =>
+      new Promise<boolean>((done) => {
+        const injectedRan = () => (window as unknown as { injectedRan?: boolean }).injectedRan === true;
+        // blocked, it is reported; allowed, it has run once appended
+        document.addEventListener('securitypolicyviolation', () => done(injectedRan()), { once: true });
+        const s = document.createElement('script');
+        s.textContent = 'window.injectedRan = true';
+        document.body.append(s);
+        if (injectedRan()) done(true);
+      }),
+  );
   expect(ran).toBe(false);
   expect((await violations()).map((v) => v.directive)).toEqual(['script-src-elem']);
 });

@@ -16,7 +16,8 @@ test('a first start on full storage shows the onboarding page, and the demo cont
     if (m.type() === 'error') errors.push(m.text());
   });
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Welcome!' })).toBeVisible();
+  // past the 4 s splash, as every first page
+  await expect(page.getByRole('heading', { name: 'Welcome!' })).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText('Civora could not start')).toHaveCount(0);
   expect(errors).toContainEqual(expect.stringContaining('The local store cannot be opened; this session keeps its data in memory only:'));
 

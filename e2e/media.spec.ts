@@ -60,7 +60,11 @@ test('the videos page: the featured player, every video newest first, players ma
 
   // opened by its route there is nothing below it: the back arrow leaves the page in place
   await back(page).click();
-  await page.waitForTimeout(400);
+  // its tap is over once it has logged leaving, and a frame has been drawn since
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __civoraAnalytics: { events(): { name: string }[] } }).__civoraAnalytics.events().map((e) => e.name)))
+    .toContain('IconButton_navigate_back');
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   await expect(top(page)).toHaveAttribute('data-route', 'video');
   await page.screenshot({ path: 'test-results/media-video.png' });
 });
@@ -163,7 +167,6 @@ test('the candidates list: photos, the party cards and their pages', async ({ pa
 
 test('the News tab: the feed newest first, its last item above the tab bar, the back arrow', async ({ page }) => {
   await open(page, '/home');
-  await page.waitForTimeout(750); // the bar takes no tap while its animation runs
   await tabBar(page).getByRole('button', { name: 'News' }).click();
   const list = top(page).getByRole('list', { name: 'News' });
   const items = list.getByRole('button');

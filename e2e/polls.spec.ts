@@ -1,4 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
+import { interstitialReady } from './support/ads';
+import { animationsDone } from './support/animations';
 import { checkA11y } from './support/axe';
 
 // The Polls tab and the state poll pages on the embedded backend's demo polls.
@@ -12,7 +14,8 @@ const region = (page: Page, name: string) => visible(page).getByRole('region', {
 async function start(page: Page, path: string) {
   await page.goto(path);
   await closeAd(page, 'app-open', 15_000);
-  // past the splash image
+  // past the splash image, which the routed page holds first
+  await expect(page.getByTestId('top-page')).toBeAttached();
   await expect(page.getByRole('img', { name: 'Civora', exact: true })).toHaveCount(0, { timeout: 15_000 });
 }
 
@@ -50,7 +53,7 @@ test('the Polls tab opens a state page with its interstitial, its links, and bac
   // the page has loaded an interstitial: a card shows it over the state page
   const card = visible(page).getByRole('button', { name: 'Georgia Poll' });
   await card.scrollIntoViewIfNeeded();
-  await page.waitForTimeout(600);
+  await interstitialReady(page);
   await card.click();
   await expect(page).toHaveURL(/\/georgia$/);
   await closeAd(page, 'interstitial');
@@ -114,7 +117,8 @@ for (const scheme of ['light', 'dark'] as const) {
     for (const path of ['/pools', '/northCarolina']) {
       await start(page, path);
       await expect(labels(page)).toHaveCount(3);
-      await page.waitForTimeout(1900);
+      // the page slides in from the right: measured once it is in place
+      await animationsDone(page);
       await noSidewaysOverflow(page);
       await page.screenshot({ path: test.info().outputPath(`${path.slice(1)}-360-${scheme}.png`) });
     }

@@ -34,7 +34,9 @@ test.beforeEach(async ({ page }) => {
 
 async function started(page: Page): Promise<void> {
   await page.waitForFunction(() => !!window.__civoraMessaging);
-  // Past the splash image: the first routed page is on screen, and its handler listens.
+  // Past the splash image: the first routed page is on screen (it holds the splash image first),
+  // and its handler listens.
+  await expect(page.getByTestId('top-page')).toBeAttached({ timeout: 15_000 });
   await expect(page.getByRole('img', { name: 'Civora', exact: true })).toHaveCount(0, { timeout: 15_000 });
   await page.waitForFunction(() => window.__civoraMessaging!.listening());
 }
@@ -47,8 +49,9 @@ test('a notification opened from the background opens its page with its document
   await started(page);
   const before = new URL(page.url()).pathname;
 
+  const handled = page.waitForEvent('console', (m) => m.text() === 'Notification received in the foreground; it opens nothing.');
   await deliver(page, { ...article, messageId: 'e2e-foreground' }, 'foreground');
-  await page.waitForTimeout(300);
+  await handled;
   expect(new URL(page.url()).pathname).toBe(before);
 
   await deliver(page, article);
@@ -78,11 +81,14 @@ test('a notification that launches the app opens its page once the splash is ove
   );
   await page.reload();
   await expect(page).toHaveURL(/\/calendar$/, { timeout: 15_000 });
-  // Taken once: the next start opens the usual first page.
+  // Taken once: the next start opens the usual first page. A notification opened now is
+  // handled only after the launch message was, so back from its page shows what the launch opened.
   await page.goto('/');
   await started(page);
-  await page.waitForTimeout(500);
-  expect(new URL(page.url()).pathname).not.toBe('/calendar');
+  await deliver(page, { ...article, messageId: 'e2e-after-launch' });
+  await expect(page).toHaveURL(/\/article$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/$/);
 });
 
 test('a notification opened over home leaves it as it was: its scroll, its drawer, no second start', async ({ page }) => {

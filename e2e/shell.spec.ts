@@ -48,6 +48,7 @@ test('a route with a document parameter opens in the tab page with no tab select
 
   // a location that matches no route shows the root's page
   await page.goto('/no-such-page');
+  await expect(top(page)).toBeAttached();
   await expect(splash(page)).toBeHidden({ timeout: 15_000 });
   await expect(top(page)).toHaveAttribute('data-route', '');
 });

@@ -38,3 +38,28 @@ export function printComparison(title: string, columns: readonly [string, string
   console.log(line(head));
   for (const row of table) console.log(line(row));
 }
+
+/**
+ * The smallest base figure a time ratio is judged on: 100 ms, six frames at 60 Hz. Figures taken
+ * at frame ends move by a frame or two on a busy machine, so a 1.5 budget over a 17 ms base
+ * fails on one late frame; over 100 ms the half it allows is three frames.
+ */
+export const RATIO_FLOOR_MS = 100;
+
+/**
+ * Whether `figure` is within `budget` times `base`; a base under `floor` counts as the floor, since
+ * a ratio over a few frames measures their jitter. `text` says which was judged.
+ */
+export function withinRatio(base: number, figure: number, budget: number, floor = RATIO_FLOOR_MS): { ok: boolean; text: string } {
+  const ok = figure <= budget * Math.max(base, floor);
+  const verdict = ok ? 'ok' : 'OVER';
+  if (base >= floor) return { ok, text: `ratio ${(figure / base).toFixed(2)} <= ${budget} ${verdict}` };
+  return { ok, text: `base under ${floor} ms: ${figure.toFixed(0)} ms <= ${budget} x ${floor} ms ${verdict}` };
+}
+
+/** The value at fraction `p` (0 to 1) of the sorted values, nearest rank. */
+export function percentile(values: readonly number[], p: number): number {
+  if (values.length === 0) throw new Error('No values');
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(sorted.length * p) - 1))];
+}

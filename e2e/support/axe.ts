@@ -3,6 +3,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 import type { NodeResult, Result } from 'axe-core';
+import { animationsDone } from './animations';
 import { contrastExceptions } from './contrast_exceptions';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
@@ -15,16 +16,7 @@ const FAILING = new Set(['serious', 'critical']);
 export async function settle(page: Page): Promise<void> {
   await page.waitForFunction(() => document.querySelector('[data-testid="top-page"], main, [role="dialog"]') !== null, undefined, { timeout: 15_000 });
   await expect(page.locator('[role="progressbar"], [aria-busy="true"]').filter({ visible: true })).toHaveCount(0, { timeout: 15_000 });
-  await page.waitForFunction(
-    () =>
-      // Infinite animations (spinners) and scroll-driven ones never finish.
-      document.getAnimations().every((a) => {
-        const end = a.effect?.getComputedTiming().endTime;
-        return a.playState !== 'running' || !(a.timeline instanceof DocumentTimeline) || end === Infinity || end === undefined;
-      }),
-    undefined,
-    { timeout: 15_000 },
-  );
+  await animationsDone(page, 15_000);
 }
 
 function describe(v: Result, nodes: NodeResult[]): string {

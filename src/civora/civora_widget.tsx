@@ -8,6 +8,7 @@ import { NetworkImage } from '../vexo/network_image';
 import { useLiveData } from '../vexo/use_live_data';
 import { AnimateOnPageLoad, slideInFromRightAnimation } from '../vexo/vexo_animations';
 import { unfocusOnTap, useAnimatedPageState, useCreateModel, useSafeSetState } from '../vexo/vexo_model';
+import { VexoList } from '../vexo/vexo_list';
 import { useVexoTheme } from '../vexo/vexo_theme';
 import { dateTimeFormat } from '../vexo/date_format';
 import { CircularProgressIndicator } from '../vexo/vexo_widgets';
@@ -17,6 +18,9 @@ import styles from './civora.module.css';
 
 /** The events of a tap that opens an article. */
 const OPEN_ARTICLE_EVENTS = { tapEvent: 'CIVORA_PAGE_card_7_ON_TAP', navigateEvent: 'card_7_navigate_to', adEvent: 'card_7_ad_mob' };
+
+/** A card with a one-line title and a two-line description, with the space below it. */
+const CARD_HEIGHT = 300;
 
 export function CivoraWidget() {
   const theme = useVexoTheme();
@@ -42,22 +46,25 @@ export function CivoraWidget() {
           </h1>
         </AnimateOnPageLoad>
         {articles.status === 'value' ? (
-          <ul className={styles.list} aria-label="Latest articles">
-            {articles.value.map((record) => (
-              <li key={record.reference.path} className={styles.item}>
-                <button type="button" className={styles.card} onClick={() => open(record)}>
-                  <NetworkImage src={record.img} alt="" width="100%" height={160} borderRadius={8} />
-                  <span className={styles.title} style={theme.bodyLarge}>
-                    {record.titleArticol}
-                  </span>
-                  <span className={styles.date} style={{ ...theme.bodyLarge, fontSize: 13, fontWeight: 300 }}>
-                    {dateTimeFormat('MMMMEEEEd', record.data)}
-                  </span>
-                  <span style={theme.labelMedium}>{record.scurtaDescriere}</span>
-                </button>
-              </li>
-            ))}
-          </ul>
+          <VexoList
+            items={articles.value}
+            itemKey={(record) => record.reference.path}
+            label="Latest articles"
+            estimatedRowHeight={CARD_HEIGHT}
+            itemClassName={styles.item}
+            renderItem={(record) => (
+              <button type="button" className={styles.card} onClick={() => open(record)}>
+                <NetworkImage src={record.img} alt="" width="100%" height={160} borderRadius={8} />
+                <span className={styles.title} style={theme.bodyLarge}>
+                  {record.titleArticol}
+                </span>
+                <span className={styles.date} style={{ ...theme.bodyLarge, fontSize: 13, fontWeight: 300 }}>
+                  {dateTimeFormat('MMMMEEEEd', record.data)}
+                </span>
+                <span style={theme.labelMedium}>{record.scurtaDescriere}</span>
+              </button>
+            )}
+          />
         ) : (
           <div className={styles.loading}>
             <CircularProgressIndicator size={50} color={theme.primary} />

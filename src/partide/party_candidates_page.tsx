@@ -10,6 +10,7 @@ import { useNav } from '../vexo/nav/nav';
 import { openThenInterstitial } from '../vexo/open_then_interstitial';
 import { useLiveData } from '../vexo/use_live_data';
 import { useAnimatedPageState, useCreateModel, useSafeSetState, unfocusOnTap, type VexoModel } from '../vexo/vexo_model';
+import { VexoList } from '../vexo/vexo_list';
 import { useVexoTheme } from '../vexo/vexo_theme';
 import { maybeHandleOverflow } from '../vexo/text_util';
 import styles from './party_candidates_page.module.css';
@@ -17,6 +18,8 @@ import { tapAreaClass } from '../vexo/vexo_widgets';
 import { LoadingSpinner } from '../vexo/document_status';
 
 export const QUOTE_MAX_CHARS = 150;
+/** A row with a one-line name and a two-line quote. */
+const CANDIDATE_ROW_HEIGHT = 100;
 
 export interface PartyPageSpec {
   readonly pageClass: string;
@@ -51,24 +54,27 @@ function CandidateList({ party }: { party: PartyPageSpec }) {
     });
 
   return (
-    <ul className={styles.list} aria-label="Candidates">
-      {candidates.value.map((candidate) => (
-        <li key={candidate.reference.path} className={styles.item}>
-          <button type="button" className={`${tapAreaClass} ${styles.row}`} onClick={() => void onTap(candidate)}>
-            <NetworkImage src={candidate.imgCandidat} alt="" width={60} height={60} borderRadius="50%" fit="cover" />
-            <span className={styles.texts}>
-              <span className={styles.name} style={{ ...theme.bodyLarge, fontFamily: 'Noto Sans', fontSize: 22 }}>
-                {candidate.numeCandidat}
-              </span>
-              <span className={styles.quote} style={{ ...theme.labelMedium, fontFamily: 'Noto Sans' }}>
-                {maybeHandleOverflow(candidate.citat, QUOTE_MAX_CHARS)}
-              </span>
+    <VexoList
+      items={candidates.value}
+      itemKey={(candidate) => candidate.reference.path}
+      label="Candidates"
+      estimatedRowHeight={CANDIDATE_ROW_HEIGHT}
+      itemClassName={styles.item}
+      renderItem={(candidate) => (
+        <button type="button" className={`${tapAreaClass} ${styles.row}`} onClick={() => void onTap(candidate)}>
+          <NetworkImage src={candidate.imgCandidat} alt="" width={60} height={60} borderRadius="50%" fit="cover" />
+          <span className={styles.texts}>
+            <span className={styles.name} style={{ ...theme.bodyLarge, fontFamily: 'Noto Sans', fontSize: 22 }}>
+              {candidate.numeCandidat}
             </span>
-            <span className={styles.chevron}>{renderIcon({ glyph: ChevronRightRounded, size: 24, color: theme.secondaryText })}</span>
-          </button>
-        </li>
-      ))}
-    </ul>
+            <span className={styles.quote} style={{ ...theme.labelMedium, fontFamily: 'Noto Sans' }}>
+              {maybeHandleOverflow(candidate.citat, QUOTE_MAX_CHARS)}
+            </span>
+          </span>
+          <span className={styles.chevron}>{renderIcon({ glyph: ChevronRightRounded, size: 24, color: theme.secondaryText })}</span>
+        </button>
+      )}
+    />
   );
 }
 

@@ -19,6 +19,20 @@ describe('dateTimeFormat', () => {
     expect(dateTimeFormat(pattern, election)).toBe(expected);
   });
 
+  it('follows a change of the time zone from one task to the next', async () => {
+    const zone = process.env.TZ;
+    const lateUtc = new Date(Date.UTC(2024, 10, 5, 2, 0, 0));
+    try {
+      process.env.TZ = 'UTC';
+      expect(dateTimeFormat('MMMEd', lateUtc)).toBe('Tue, Nov 5');
+      await Promise.resolve();
+      process.env.TZ = 'America/New_York';
+      expect(dateTimeFormat('MMMEd', lateUtc)).toBe('Mon, Nov 4');
+    } finally {
+      process.env.TZ = zone;
+    }
+  });
+
   it('"relative" measures from now', () => {
     vi.useFakeTimers();
     try {

@@ -61,6 +61,19 @@ export function relativeTime(date: Date, now: number = Date.now()): string {
   return `${text} ${ending}`;
 }
 
+// A formatter is costly to make and a list formats a date per row: the rows of one render share
+// one per skeleton. It is dropped when the task ends, so that a change of the device's time zone
+// shows in the next render.
+const skeletonFormatters = new Map<string, Intl.DateTimeFormat>();
+function skeletonFormatter(format: string, skeleton: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  let formatter = skeletonFormatters.get(format);
+  if (!formatter) {
+    if (skeletonFormatters.size === 0) queueMicrotask(() => skeletonFormatters.clear());
+    skeletonFormatters.set(format, (formatter = new Intl.DateTimeFormat(CURRENT_LOCALE, skeleton)));
+  }
+  return formatter;
+}
+
 /**
  * A date-time as text: "" without one; "relative" gives the English relative time; a standard
  * skeleton ("yMMMd", "MMMEd", "MMMMEEEEd", ...) the locale's form of it; any other text is a
@@ -70,6 +83,6 @@ export function dateTimeFormat(format: string, dateTime: Date | null | undefined
   if (dateTime === null || dateTime === undefined) return '';
   if (format === 'relative') return relativeTime(dateTime);
   const skeleton = Object.hasOwn(SKELETONS, format) ? SKELETONS[format] : undefined;
-  if (skeleton) return new Intl.DateTimeFormat(CURRENT_LOCALE, skeleton).format(dateTime);
+  if (skeleton) return skeletonFormatter(format, skeleton).format(dateTime);
   return formatPattern(dateTime, format, { useAdditionalDayOfYearTokens: true, useAdditionalWeekYearTokens: true });
 }

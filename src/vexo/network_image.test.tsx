@@ -25,4 +25,22 @@ describe('NetworkImage', () => {
     expect(state(view.container)).toBe('fallback');
     expect(view.getByAltText('Sabeth Wenlow')).toHaveAttribute('src', '/error.png');
   });
+
+  it('shows an image that loaded before at once, without fading it in, when it is mounted again', () => {
+    const first = render(<NetworkImage src="https://img.example.org/again.png" alt="Again" />);
+    expect(first.getByAltText('Again').style.opacity).toBe('0');
+    fireEvent.load(first.getByAltText('Again'));
+    first.unmount();
+
+    const again = render(<NetworkImage src="https://img.example.org/again.png" alt="Again" />);
+    expect(state(again.container)).toBe('loaded');
+    const img = again.getByAltText('Again');
+    expect(img.style.opacity).toBe('1');
+    expect(img.style.transition).toBe('');
+    fireEvent.load(img);
+    expect(img.style.transition).toBe('');
+    // another address still fades in
+    again.rerender(<NetworkImage src="https://img.example.org/new.png" alt="Again" />);
+    expect(again.getByAltText('Again').style.opacity).toBe('0');
+  });
 });

@@ -1,6 +1,7 @@
 // An image from the network: a plain `alternate` fill while it loads, when there is no address
-// or when it fails (or a given fallback picture), and a 500 ms fade in once it has loaded.
-// Loaded lazily, as it nears the view.
+// or when it fails (or a given fallback picture), and a 500 ms fade in once it has loaded; one
+// shown before (as in a list row mounted again) shows at once, from the browser's cache.
+// Loaded lazily, as it nears the view, and decoded off the main thread.
 import { useState, type CSSProperties } from 'react';
 import styles from './network_image.module.css';
 
@@ -35,6 +36,12 @@ export function isLoadableImageAddress(src: string | null | undefined): src is s
   }
 }
 
+/** The addresses that have loaded since the app started. */
+const shownBefore = new Set<string>();
+
+type Phase = 'loading' | 'loaded' | 'held' | 'failed';
+const firstPhase = (src: string | null | undefined): Phase => (src && shownBefore.has(src) ? 'held' : 'loading');
+
 export function NetworkImage({
   src,
   alt,
@@ -49,17 +56,14 @@ export function NetworkImage({
   style,
 }: NetworkImageProps) {
   // Keyed by address, so a new address starts over.
-  const [state, setState] = useState<{ src: string | null | undefined; phase: 'loading' | 'loaded' | 'failed' }>({
-    src,
-    phase: 'loading',
-  });
-  const phase = state.src === src ? state.phase : 'loading';
+  const [state, setState] = useState<{ src: string | null | undefined; phase: Phase }>(() => ({ src, phase: firstPhase(src) }));
+  const phase = state.src === src ? state.phase : firstPhase(src);
   const loadable = isLoadableImageAddress(src);
   const failed = !loadable || phase === 'failed';
   const box: CSSProperties = { width, height, borderRadius, ...style };
 
   return (
-    <span className={[styles.box, className].filter(Boolean).join(' ')} style={box} data-image-state={failed ? 'fallback' : phase}>
+    <span className={[styles.box, className].filter(Boolean).join(' ')} style={box} data-image-state={failed ? 'fallback' : phase === 'held' ? 'loaded' : phase}>
       {failed && errorSrc ? (
         <img className={styles.img} src={errorSrc} alt={alt} style={{ objectFit: fit, borderRadius }} />
       ) : null}
@@ -74,10 +78,13 @@ export function NetworkImage({
           style={{
             objectFit: fit,
             borderRadius,
-            opacity: phase === 'loaded' ? 1 : 0,
-            transition: `opacity ${fadeInMs}ms ease-out`,
+            opacity: phase === 'loading' ? 0 : 1,
+            transition: phase === 'held' ? undefined : `opacity ${fadeInMs}ms ease-out`,
           }}
-          onLoad={() => setState({ src, phase: 'loaded' })}
+          onLoad={() => {
+            shownBefore.add(src);
+            if (phase !== 'held') setState({ src, phase: 'loaded' });
+          }}
           onError={() => setState({ src, phase: 'failed' })}
         />
       ) : null}

@@ -9,6 +9,7 @@ import { useNav } from '../vexo/nav/nav';
 import { openThenInterstitial } from '../vexo/open_then_interstitial';
 import { useLiveData } from '../vexo/use_live_data';
 import { createModel, useAnimatedPageState, useCreateModel, useSafeSetState, unfocusOnTap, wrapWithModel, VexoModel, type BuildContext } from '../vexo/vexo_model';
+import { VexoList } from '../vexo/vexo_list';
 import { useVexoTheme } from '../vexo/vexo_theme';
 import { PhotoHeader, TITLE_ROW_HEADER, useBackTap } from '../vexo/photo_header';
 import { usePageOpen } from '../vexo/use_page_open';
@@ -17,6 +18,8 @@ import { tapAreaClass } from '../vexo/vexo_widgets';
 import { LoadingSpinner } from '../vexo/document_status';
 
 const VOTING_CARD_PICTURE = hostedImage('voting.png');
+/** A card with a one-line title and a two-line description. */
+const ARTICLE_CARD_HEIGHT = 96;
 
 /** The page model of a topic page: the banner's model. */
 export abstract class TopicArticlesModel extends VexoModel {
@@ -65,20 +68,23 @@ function ArticleList({ topic }: { topic: TopicPageSpec }) {
     });
 
   return (
-    <ul className={styles.list} aria-label="Articles">
-      {articles.value.map((article) => (
-        <li key={article.reference.path}>
-          <button type="button" className={`${tapAreaClass} ${styles.card}`} style={{ background: theme.secondaryBackground }} onClick={() => void onTap(article)}>
-            <span className={styles.cardTitle} style={{ ...theme.bodyLarge, fontFamily: 'Noto Sans' }}>
-              {article.titleArticol}
-            </span>
-            <span className={styles.cardDescription} style={{ ...theme.labelMedium, fontFamily: 'Noto Sans' }}>
-              {article.scurtaDescriere}
-            </span>
-          </button>
-        </li>
-      ))}
-    </ul>
+    <VexoList
+      items={articles.value}
+      itemKey={(article) => article.reference.path}
+      label="Articles"
+      estimatedRowHeight={ARTICLE_CARD_HEIGHT}
+      itemClassName={styles.item}
+      renderItem={(article) => (
+        <button type="button" className={`${tapAreaClass} ${styles.card}`} style={{ background: theme.secondaryBackground }} onClick={() => void onTap(article)}>
+          <span className={styles.cardTitle} style={{ ...theme.bodyLarge, fontFamily: 'Noto Sans' }}>
+            {article.titleArticol}
+          </span>
+          <span className={styles.cardDescription} style={{ ...theme.labelMedium, fontFamily: 'Noto Sans' }}>
+            {article.scurtaDescriere}
+          </span>
+        </button>
+      )}
+    />
   );
 }
 

@@ -45,8 +45,20 @@ describe('the eight topic pages', () => {
     }
   });
 
-  it.each(TOPIC_PAGES.map((t) => [t.route, t] as const))('%s: opens by its route, logs its events and opens a tapped article', async (_, t) => {
-    await openTopic(t.path, t.title, { 'voting_elections/a1': article(t.categorie, 'First') });
+  // Each page's "categorie" written out, not taken from TOPIC_PAGES, so a wrong value there shows.
+  it.each([
+    ['Congressional', 'Congressional'],
+    ['decide', 'Decide'],
+    ['howwere', 'How'],
+    ['Inauguration', 'Inauguration'],
+    ['paste', 'Past'],
+    ['Presidential', 'Presidential'],
+    ['Voterregistration', 'Voter'],
+    ['voting', 'Voting'],
+  ])('%s: lists "%s", opens by its route, logs its events and opens a tapped article', async (route, categorie) => {
+    const t = TOPIC_PAGES.find((p) => p.route === route)!;
+    await openTopic(t.path, t.title, { 'voting_elections/a1': article(categorie, 'First') });
+    expect(cardTitles()).toEqual(['First']);
     expect(app.events()).toEqual(['screen_view', t.events.init, t.events.initAd]);
     expect(app.backend.analytics.eventsNamed('screen_view')[0].params).toMatchObject({ screen_name: t.route });
     expect(app.ads.controls.pending('interstitial')).toHaveLength(1);

@@ -76,7 +76,15 @@ describe('StateWidget', () => {
     ['State', 'Est In:', 'NaN', 'estIn', null],
     ['State', 'Est In:', 'Infinity', 'estIn', null],
     ['State', 'Est In:', '101', 'estIn', null],
+    ['State', 'Est In:', '0', 'estIn', 0],
+    ['State', 'Est In:', '100', 'estIn', 100],
+    ['State', 'Est In:', '-0.01', 'estIn', null],
+    ['State', 'Est In:', '100.01', 'estIn', null],
     ['WenlowResults', 'Procent:', '0.47', 'procent', 0.47],
+    ['WenlowResults', 'Procent:', '0', 'procent', 0],
+    ['WenlowResults', 'Procent:', '1', 'procent', 1],
+    ['WenlowResults', 'Procent:', '-0.01', 'procent', null],
+    ['WenlowResults', 'Procent:', '1.01', 'procent', null],
     ['WenlowResults', 'Procent:', '47', 'procent', null],
     ['WenlowResults', 'Procent:', '1e-1', 'procent', 0.1],
     ['WenlowResults', 'Nr. voturi:', '1000000', 'numbersOfVotes', 1_000_000],
@@ -153,6 +161,22 @@ describe('StateWidget', () => {
     } finally {
       Object.defineProperty(window, 'innerWidth', { configurable: true, value: saved });
     }
+  });
+
+  it.each([
+    ['newest first', [0, 120], ['#0f0', '#f00']],
+    ['with a colour chosen again moved to the front, once', [0, 120, 0], ['#f00', '#0f0']],
+    ['to the 8 newest', [0, 40, 80, 120, 160, 200, 240, 280, 320], ['#f0a', '#a0f', '#00f', '#0af', '#0fa', '#0f0', '#af0', '#fa0']],
+  ])('lists the "Recent Colors" %s', async (_name, hues, expected) => {
+    await openEditor();
+    for (const hue of hues) {
+      await tap('Color');
+      fireEvent.change(screen.getByRole('slider', { name: 'Hue' }), { target: { value: String(hue) } });
+      await tap('Select', screen.getByRole('dialog'));
+    }
+    await tap('Color');
+    const recent = within(screen.getByRole('dialog')).getAllByRole('button', { name: /^#/ });
+    expect(recent.map((b) => b.getAttribute('aria-label'))).toEqual(expected);
   });
 
   it('sets only "lastUpdate" with the restore control, and logs each control\'s events first', async () => {

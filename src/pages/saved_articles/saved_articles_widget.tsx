@@ -9,6 +9,7 @@ import { NetworkImage } from '../../vexo/network_image';
 import { ARTICLES_HEADER, PhotoHeader, useBackTap } from '../../vexo/photo_header';
 import { useLiveData } from '../../vexo/use_live_data';
 import { unfocusOnTap, useCreateModel, useSafeSetState, useAnimatedPageState } from '../../vexo/vexo_model';
+import { VexoList } from '../../vexo/vexo_list';
 import { overrideTextStyle, useVexoTheme } from '../../vexo/vexo_theme';
 import { dateTimeFormat } from '../../vexo/date_format';
 import { CircularProgressIndicator } from '../../vexo/vexo_widgets';
@@ -19,6 +20,9 @@ import styles from './saved_articles.module.css';
 
 /** The events of a tap that opens an article. */
 const OPEN_ARTICLE_EVENTS = { tapEvent: 'SAVED_ARTICLES_Container_4k0bmdpe_ON_TAP', navigateEvent: 'Container_navigate_to', adEvent: 'Container_ad_mob' };
+
+/** A card with a two-line description, with the gap below it. */
+const SAVED_CARD_HEIGHT = 126;
 
 /** A key per entry that stays with it when an entry above it goes: its path and its repeat. */
 function itemKeys(list: readonly DocumentReference[]): [string, DocumentReference][] {
@@ -57,13 +61,16 @@ export function SavedArticlesWidget() {
         titleAlign="center"
         titleInset={72}
       />
-      <ul className={styles.list} aria-label="Saved articles">
-        {itemKeys(saved).map(([key, ref]) => (
-          <li key={key} className={styles.item}>
-            <SavedArticleItem reference={ref} onOpen={() => open(ref)} />
-          </li>
-        ))}
-      </ul>
+      <VexoList
+        items={itemKeys(saved)}
+        itemKey={([key]) => key}
+        label="Saved articles"
+        estimatedRowHeight={SAVED_CARD_HEIGHT}
+        gap={8}
+        className={styles.list}
+        itemClassName={styles.item}
+        renderItem={([, ref]) => <SavedArticleItem reference={ref} onOpen={() => open(ref)} />}
+      />
     </div>
   );
 }

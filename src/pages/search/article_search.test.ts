@@ -1,5 +1,5 @@
-import { DROP_SCORE, jaroWinkler, scoreTitles, searchByTitle } from './article_search';
-import { runSearch } from './search_widget';
+import { DROP_SCORE, jaroWinkler, scoreTitles, searchByTitle, TitleIndex } from './article_search';
+import { runSearch, searchNow } from './search_widget';
 import { SearchModel, TextEditingController } from './search_model';
 import type { VotingElectionsRecord } from '../../backend/schema/voting_elections_record';
 
@@ -18,6 +18,7 @@ describe('the title scorer', () => {
     ['a title that begins with the text', 'regist', 0, 0.25],
     ['a title that contains it', 'when to vote', 1, 0.5],
     ['every word, in another order', 'mail voting', 2, 0.75],
+    ['only some of the words: word by word, not every word', 'mail college', 2, 'kept'],
     ['a typo, word by word', 'registring', 0, 'kept'],
     ['a near word', 'vote', 2, 'kept'],
     ['words far from the title', 'electoral college', 1, 'dropped'],
@@ -54,6 +55,14 @@ describe('the title scorer', () => {
     expect(found.every((f) => f.score < DROP_SCORE)).toBe(true);
     expect(found.map((f) => f.score)).toEqual([...found.map((f) => f.score)].sort((a, b) => a - b));
   });
+
+  it('an index searched many times gives what a fresh search gives each time', () => {
+    const titles = [...TITLES, 'Mail-in ballots: deadlines', 'Early voting, state by state', '', 'Vote!'];
+    const index = new TitleIndex(titles, (t) => t);
+    for (const text of ['mail voting', 'registring', 'vote', 'VOTING BY MAIL', 'early  voting', '', 'electoral', 'mail voting']) {
+      expect(index.search(text), text).toEqual(searchByTitle(titles, (t) => t, text));
+    }
+  });
 });
 
 describe('a search submit', () => {
@@ -75,6 +84,19 @@ describe('a search submit', () => {
     const b = runSearch(model, () => newer.promise);
     newer.resolve([rec('second'), rec('first')]);
     expect(await b).toBe(true);
+    older.resolve([rec('first')]);
+    expect(await a).toBe(false);
+    expect(model.simpleSearchResults.map((r) => r.titleArticol)).toEqual(['second']);
+  });
+
+  it('a search over the articles at hand drops an older submit that is still reading', async () => {
+    const model = new SearchModel();
+    model.textController = new TextEditingController('first');
+    const older = deferred();
+    const a = runSearch(model, () => older.promise);
+    model.textController.setText('second');
+    searchNow(model, new TitleIndex([rec('second'), rec('first')], (r) => r.titleArticol));
+    expect(model.simpleSearchResults.map((r) => r.titleArticol)).toEqual(['second']);
     older.resolve([rec('first')]);
     expect(await a).toBe(false);
     expect(model.simpleSearchResults.map((r) => r.titleArticol)).toEqual(['second']);

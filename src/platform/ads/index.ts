@@ -99,7 +99,7 @@ let opened: Promise<AdService> | undefined;
 export function adService(): Promise<AdService> {
   opened ??= (Capacitor.isNativePlatform()
     ? import('./capacitor').then((m) => m.createCapacitorAdService())
-    : import('./local').then((m) => m.createLocalAdService())
+    : import('./local').then((m) => m.createLocalAdService({}, { exposeOnWindow: true }))
   ).catch((e: unknown) => {
     opened = undefined;
     throw e;

@@ -45,6 +45,8 @@ export interface LocalAdControls {
   failNextShow(error: AdError): void;
   /** The full-screen ad on screen, if any. */
   showing(): FullScreenAd | undefined;
+  /** Full-screen ads of `kind` loaded and neither shown nor released yet. */
+  ready(kind: 'interstitial' | 'appOpen'): FullScreenAd[];
   /** Closes the full-screen ad on screen, as its close button does. */
   dismiss(): void;
   /** Answers the consent form on screen. */
@@ -54,6 +56,13 @@ export interface LocalAdControls {
 
 export interface LocalAdService extends AdService {
   readonly controls: LocalAdControls;
+}
+
+declare global {
+  interface Window {
+    /** For browser tests: how many full-screen ads of a kind are loaded and ready to show. */
+    __civoraAds?: { ready(kind: 'interstitial' | 'appOpen'): number };
+  }
 }
 
 const demoBehaviour: LocalAdBehaviour = {
@@ -68,7 +77,7 @@ const later = (fn: () => void, ms = 0): void => {
   else queueMicrotask(fn);
 };
 
-export function createLocalAdService(behaviour: Partial<LocalAdBehaviour> = {}): LocalAdService {
+export function createLocalAdService(behaviour: Partial<LocalAdBehaviour> = {}, options: { exposeOnWindow?: boolean } = {}): LocalAdService {
   const b: LocalAdBehaviour = { ...demoBehaviour, ...behaviour };
   let consentObtained = false;
   let consentUpdated = false;
@@ -77,6 +86,7 @@ export function createLocalAdService(behaviour: Partial<LocalAdBehaviour> = {}):
   const requests: { kind: AdKind; adUnitId: string }[] = [];
   let nextShowError: AdError | undefined;
   let onScreen: { ad: FullScreenAd; close: () => void } | undefined;
+  const ready = new Set<FullScreenAd>();
   let answerForm: (() => void) | undefined;
 
   function request(kind: AdKind, adUnitId: string, onLoad: () => void, onFail: (e: AdError) => void): void {
@@ -125,6 +135,7 @@ export function createLocalAdService(behaviour: Partial<LocalAdBehaviour> = {}):
           return;
         }
         shown = true;
+        ready.delete(ad);
         const removeOverlay = overlay(kind === 'interstitial' ? 'Test interstitial ad' : 'Test app-open ad', adUnitId, () => close());
         const close = () => {
           if (onScreen?.ad !== ad) return;
@@ -137,9 +148,11 @@ export function createLocalAdService(behaviour: Partial<LocalAdBehaviour> = {}):
       },
       dispose() {
         disposed = true;
+        ready.delete(ad);
       },
       toString: () => `${kind === 'interstitial' ? 'InterstitialAd' : 'AppOpenAd'}(${adUnitId})`,
     };
+    ready.add(ad);
     return ad;
   }
 
@@ -244,6 +257,7 @@ export function createLocalAdService(behaviour: Partial<LocalAdBehaviour> = {}):
         nextShowError = error;
       },
       showing: () => onScreen?.ad,
+      ready: (kind) => [...ready].filter((ad) => ad.kind === kind),
       dismiss: () => onScreen?.close(),
       answerConsent: () => {
         if (!answerForm) throw new Error('No consent form is showing');
@@ -252,6 +266,7 @@ export function createLocalAdService(behaviour: Partial<LocalAdBehaviour> = {}):
       requests,
     },
   };
+  if (options.exposeOnWindow && typeof window !== 'undefined') window.__civoraAds = { ready: (kind) => service.controls.ready(kind).length };
   return service;
 }
 

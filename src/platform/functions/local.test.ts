@@ -17,6 +17,8 @@ afterEach(() => db.close());
 
 const call = (data: unknown) => createLocalFunctions({ adminDb: db.admin, callerUid: () => caller }).call('addFcmToken', data, { timeoutMs: 60_000 });
 const tok = (n: number | string) => `embedded-${String(n).padStart(32, '0')}`;
+// The form a device's messaging token has: its instance id, ":" and the token proper.
+const deviceToken = 'cX3Kz8Qn0aVb-9_TfLp2Wd:APA91bF7rQ2mXk0Zt3yVw8uJc5nHs1LgPeRbOa6KdMf4TiYqWz_9xCvBnUl2hGjE-oSpAr7NtQy3LmKcVb0ZxWdIe5FgHu8JkOlPqRsTuVwXyZa1b2c3d4e5f6g7h8i9j0k';
 const payload = (over: Record<string, unknown> = {}) => ({ userDocPath: 'users/u1', fcmToken: tok(1), deviceType: 'Android', ...over });
 
 async function storedTokens(uid: string) {
@@ -28,12 +30,12 @@ describe('embedded addFcmToken', () => {
   it('stores a token once under the caller\'s own users document', async () => {
     expect(await call(payload())).toEqual({ stored: true });
     expect(await call(payload())).toEqual({ stored: false });
-    await call(payload({ fcmToken: tok(2) }));
+    expect(await call(payload({ fcmToken: deviceToken }))).toEqual({ stored: true });
     const tokens = await storedTokens('u1');
     expect(tokens.map((t) => [t?.fcm_token, t?.device_type])).toEqual(
       expect.arrayContaining([
         [tok(1), 'Android'],
-        [tok(2), 'Android'],
+        [deviceToken, 'Android'],
       ]),
     );
     expect(tokens).toHaveLength(2);

@@ -1,0 +1,227 @@
+// The one list for lists that grow with a collection: a <ul> whose rows are mounted only in and
+// near the view (in a short list, all of them), in the list's order.
+// - Rows are placed at an estimate and measured by a resize observer once laid out, before
+//   they are first painted (no forced layout). The virtualizer measures a row's content box, so
+//   a row's own padding and borders go on its content (`itemClassName`), not on the <li>.
+// - The list scrolls with its nearest scrolling ancestor (a page, or a box of its own), below
+//   whatever stands above it there.
+// - The first and the last row and the rows on either side of the focused one stay mounted, so
+//   Tab and Shift+Tab walk the rows in order and focus never drops out of a row scrolled away;
+//   each row tells assistive technology its place in the whole list.
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type FocusEvent,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { Virtualizer } from 'virtua';
+import styles from './vexo_list.module.css';
+
+/** Space mounted beyond each end of the view, in px: a fast fling stays within it. */
+export const OVERSCAN_PX = 1000;
+/** A list of this many rows or fewer mounts them all: the page can be searched and nothing mounts as it scrolls. */
+export const ALL_ROWS_UP_TO = 40;
+
+export interface VexoListProps<T> {
+  readonly items: readonly T[];
+  /** A key that stays with its item when others come or go. */
+  readonly itemKey: (item: T, index: number) => string;
+  readonly renderItem: (item: T, index: number) => ReactNode;
+  /** The list's accessible name. */
+  readonly label: string;
+  /** The expected height of a row, gap included, until it is measured. */
+  readonly estimatedRowHeight: number;
+  /** Between rows, in px. */
+  readonly gap?: number;
+  readonly className?: string;
+  /** Of the box that holds each row's content, inside its <li>. */
+  readonly itemClassName?: string;
+}
+
+/** The nearest ancestor that scrolls vertically. */
+function scrollingAncestor(el: HTMLElement): HTMLElement | null {
+  for (let node = el.parentElement; node; node = node.parentElement) {
+    const overflow = getComputedStyle(node).overflowY;
+    if (overflow === 'auto' || overflow === 'scroll' || overflow === 'overlay') return node;
+  }
+  return document.scrollingElement instanceof HTMLElement ? document.scrollingElement : null;
+}
+
+/** The list's top within its scroller's content. */
+function offsetIn(list: HTMLElement, scroller: HTMLElement): number {
+  return list.getBoundingClientRect().top - scroller.getBoundingClientRect().top - scroller.clientTop + scroller.scrollTop;
+}
+
+/** What stands above the list in its scroller: the earlier siblings of it and of each ancestor. */
+function elementsAbove(list: HTMLElement, scroller: HTMLElement): Element[] {
+  const above: Element[] = [];
+  for (let node: Element | null = list; node && node !== scroller; node = node.parentElement) {
+    for (let sibling = node.previousElementSibling; sibling; sibling = sibling.previousElementSibling) above.push(sibling);
+  }
+  return above;
+}
+
+type RowProps<T> = { item: T; index: number; renderItem: (item: T, index: number) => ReactNode };
+
+/** A row's content, rendered again only when its item or the page's renderer changes. */
+const Row = memo(function Row({ item, index, renderItem }: RowProps<unknown>) {
+  return renderItem(item, index);
+}) as <T>(props: RowProps<T>) => ReactNode;
+
+/** What the list's own elements need to know, given to the list and row elements the virtualizer makes. */
+interface ListSetup {
+  readonly count: number;
+  /** The row that holds the focus, if any. */
+  readonly focused: number | null;
+  readonly gap: number;
+  readonly label: string;
+  readonly listClass: string;
+  readonly itemClass: string;
+  readonly onFocusedRow: (index: number | null) => void;
+  readonly attach: (el: HTMLUListElement | null) => void;
+}
+
+const Setup = createContext<ListSetup | null>(null);
+
+const rowAttributes = (index: number, { count }: ListSetup) => ({ 'data-index': index, 'aria-setsize': count, 'aria-posinset': index + 1 });
+
+function RowContent({ index, setup: { count, gap, itemClass }, children }: { index: number; setup: ListSetup; children: ReactNode }) {
+  return (
+    <div className={itemClass} style={gap > 0 && index < count - 1 ? { paddingBottom: gap } : undefined}>
+      {children}
+    </div>
+  );
+}
+
+function listAttributes({ label, listClass, onFocusedRow }: ListSetup) {
+  return {
+    className: listClass,
+    'aria-label': label,
+    onFocus: (e: FocusEvent<HTMLUListElement>) => {
+      const row = (e.target as Element).closest<HTMLElement>('[data-index]');
+      if (row?.parentElement === e.currentTarget) onFocusedRow(Number(row.dataset.index));
+    },
+    onBlur: (e: FocusEvent<HTMLUListElement>) => {
+      if (!e.currentTarget.contains(e.relatedTarget as Node | null)) onFocusedRow(null);
+    },
+  };
+}
+
+function ListElement({ style, children, ref }: { style: CSSProperties; children: ReactNode; ref?: Ref<HTMLUListElement> }) {
+  const setup = useContext(Setup)!;
+  const { attach } = setup;
+  const refs = useCallback(
+    (el: HTMLUListElement | null) => {
+      attach(el);
+      if (typeof ref === 'function') ref(el);
+      else if (ref) ref.current = el;
+    },
+    [attach, ref],
+  );
+  return (
+    <ul
+      ref={refs}
+      {...listAttributes(setup)}
+      style={style}
+    >
+      {children}
+    </ul>
+  );
+}
+
+function RowElement({ style, index, children, ref }: { style: CSSProperties; index: number; children: ReactNode; ref?: Ref<HTMLLIElement> }) {
+  const setup = useContext(Setup)!;
+  // a row is hidden until measured; the focused row's neighbours show at once, so that Tab can reach them
+  const nextToFocus = setup.focused !== null && Math.abs(index - setup.focused) <= 1;
+  return (
+    <li ref={ref} {...rowAttributes(index, setup)} style={nextToFocus ? { ...style, visibility: undefined } : style}>
+      <RowContent index={index} setup={setup}>
+        {children}
+      </RowContent>
+    </li>
+  );
+}
+
+export function VexoList<T>({ items, itemKey, renderItem, label, estimatedRowHeight, gap = 0, className, itemClassName }: VexoListProps<T>) {
+  const listRef = useRef<HTMLUListElement | null>(null);
+  const scrollerRef = useRef<HTMLElement | null>(null);
+  const [startMargin, setStartMargin] = useState(0);
+  const [focused, setFocused] = useState<number | null>(null);
+  const count = items.length;
+  // where rows cannot be measured (no layout, or no resize observer): the plain list, every row mounted
+  const [measurable] = useState(() => typeof ResizeObserver !== 'undefined' && document.documentElement.clientHeight > 0);
+
+  const setup = useMemo<ListSetup>(
+    () => ({
+      count,
+      focused,
+      gap,
+      label,
+      listClass: [styles.list, className].filter(Boolean).join(' '),
+      itemClass: itemClassName ?? '',
+      onFocusedRow: setFocused,
+      attach: (el) => {
+        listRef.current = el;
+        if (el && !scrollerRef.current) scrollerRef.current = scrollingAncestor(el);
+      },
+    }),
+    [count, focused, gap, label, className, itemClassName],
+  );
+
+  // the list's place in its scroller, kept as what stands above it changes size
+  useLayoutEffect(() => {
+    const list = listRef.current;
+    const scroller = scrollerRef.current;
+    if (!measurable || !list || !scroller) return;
+    const place = () => setStartMargin(Math.round(offsetIn(list, scroller)));
+    place();
+    const observer = new ResizeObserver(place);
+    for (const el of elementsAbove(list, scroller)) observer.observe(el);
+    return () => observer.disconnect();
+  }, [measurable]);
+
+  const keepMounted = useMemo(() => {
+    if (count <= ALL_ROWS_UP_TO) return Array.from({ length: count }, (_, i) => i);
+    const keep = new Set([0, count - 1]);
+    if (focused !== null) for (let i = Math.max(0, focused - 1); i <= Math.min(count - 1, focused + 1); i++) keep.add(i);
+    return [...keep];
+  }, [count, focused]);
+
+  if (!measurable) {
+    return (
+      <ul {...listAttributes(setup)}>
+        {items.map((item, index) => (
+          <li key={itemKey(item, index)} {...rowAttributes(index, setup)}>
+            <RowContent index={index} setup={setup}>
+              <Row item={item} index={index} renderItem={renderItem} />
+            </RowContent>
+          </li>
+        ))}
+      </ul>
+    );
+  }
+  return (
+    <Setup.Provider value={setup}>
+      <Virtualizer
+        as={ListElement}
+        item={RowElement}
+        data={items}
+        itemSize={estimatedRowHeight}
+        bufferSize={OVERSCAN_PX}
+        keepMounted={keepMounted}
+        startMargin={startMargin}
+        scrollRef={scrollerRef}
+      >
+        {(item: T, index: number) => <Row key={itemKey(item, index)} item={item} index={index} renderItem={renderItem} />}
+      </Virtualizer>
+    </Setup.Provider>
+  );
+}
