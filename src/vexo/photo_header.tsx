@@ -210,13 +210,17 @@ interface Collapse {
  * stylesheet, on the compositor; this sets the page up for them and floats the collapsed bar back
  * in on a scroll up, changing the header's `data-float` only when the direction does:
  * - the page is at least as tall as its scroller with the header and the stretch room above it,
- *   and opens scrolled past that room: the header at rest, expanded;
+ *   and opens scrolled past that room: the header at rest, expanded; scroll anchoring is off;
  * - a scroll that ends in the stretch room goes back to the rest.
  */
 function collapseAndFloat(el: HTMLElement, scroller: HTMLElement, { height, collapse, bar }: Collapse): () => void {
   const page = el.parentElement;
-  const pageMinHeight = page?.style.minHeight ?? '';
-  if (page) page.style.minHeight = `calc(100% + ${HEADER_STRETCH + height}px)`;
+  const pageStyle = { minHeight: page?.style.minHeight ?? '', overflowAnchor: page?.style.overflowAnchor ?? '' };
+  if (page) {
+    page.style.minHeight = `calc(100% + ${HEADER_STRETCH + height}px)`;
+    // The (sticky) header cannot anchor the scroll, and content arriving below must not move it.
+    page.style.overflowAnchor = 'none';
+  }
   scroller.scrollTop = HEADER_STRETCH;
   const collapsed = HEADER_STRETCH + collapse;
   let last = scroller.scrollTop;
@@ -248,7 +252,7 @@ function collapseAndFloat(el: HTMLElement, scroller: HTMLElement, { height, coll
   return () => {
     scroller.removeEventListener('scroll', onScroll);
     scroller.removeEventListener('scrollend', onScrollEnd);
-    if (page) page.style.minHeight = pageMinHeight;
+    if (page) Object.assign(page.style, pageStyle);
     delete el.dataset.float;
     // A tab's scroller stays for the next tab's page: the room above the header goes with it.
     scroller.scrollTop = Math.max(0, scroller.scrollTop - HEADER_STRETCH);
