@@ -21,6 +21,8 @@ const pages = [
   { name: 'candidate news', path: '/newsOnverycandidate?newsPARA=dravek', route: 'news-onverycandidate', texts: 'header h1' },
   { name: "Dravek's profile", path: '/candidateProfile?candidatePara=dravek', route: 'candidate_profile', texts: profileTexts },
   { name: "Wenlow's profile", path: '/candidateProfile?candidatePara=wenlow', route: 'candidate_profile', texts: profileTexts },
+  { name: 'a party page', path: '/democrati', route: 'democrati', texts: 'header h1' },
+  { name: 'the third party page', path: '/others', route: 'others', texts: 'header h1' },
 ];
 
 async function measure(page: Page, texts: string) {
