@@ -26,7 +26,7 @@ const only = process.env.SCROLL_ONLY;
 // The app's pages: where, how many passes (a party page scrolls only as far as its header goes).
 const APP_PAGES = [
   { name: 'national polls page', path: '/pools', ready: 'Wisconsin Poll', passes: sized(2, 1) },
-  { name: 'party page', path: '/democrati', ready: 'Corwin Fernhall', passes: sized(12, 1) },
+  { name: 'party page', path: '/democrati', ready: 'Corwin Fernhall', passes: sized(12, 4) },
 ];
 
 const ms = (v: number) => `${v.toFixed(1)} ms`;
