@@ -19,6 +19,7 @@ const pages = [
   { name: 'videos', path: '/video', route: 'video', texts: 'header h1' },
   { name: 'candidates', path: '/candidates', route: 'candidates', texts: 'header h1' },
   { name: 'candidate news', path: '/newsOnverycandidate?newsPARA=dravek', route: 'news-onverycandidate', texts: 'header h1' },
+  { name: 'the news tab', path: '/news', route: 'news', texts: 'header h1' },
   { name: "Dravek's profile", path: '/candidateProfile?candidatePara=dravek', route: 'candidate_profile', texts: profileTexts },
   { name: "Wenlow's profile", path: '/candidateProfile?candidatePara=wenlow', route: 'candidate_profile', texts: profileTexts },
   { name: 'a party page', path: '/democrati', route: 'democrati', texts: 'header h1' },
