@@ -125,34 +125,3 @@ for (const scheme of ['light', 'dark'] as const) {
     await context.close();
   });
 }
-
-test('the header scrolls away with the cards and comes back when scrolling up', async ({ page }) => {
-  await start(page, '/pools');
-  const header = visible(page).locator('header');
-  await expect(header).toBeInViewport();
-  // Each scroll waits for its own scroll event: events of scrolls made within one frame merge
-  // into one, which would take a scroll down and then up for a scroll down.
-  const scroll = (by: number) =>
-    visible(page).evaluate(
-      (el, by) =>
-        new Promise<void>((done) => {
-          const body = el.querySelector<HTMLElement>('[class*="body"]')!;
-          const before = body.scrollTop;
-          body.scrollBy(0, by);
-          const at = body.scrollTop;
-          if (at === before) return done();
-          const seen = () => {
-            if (body.scrollTop !== at) return;
-            body.removeEventListener('scroll', seen);
-            done();
-          };
-          body.addEventListener('scroll', seen);
-        }),
-      by,
-    );
-  for (let i = 0; i < 10; i++) await scroll(120);
-  await expect(header).toBeHidden();
-  await scroll(-40);
-  await expect(header).toBeVisible();
-  await expect.poll(() => header.evaluate((el) => el.getBoundingClientRect().top)).toBe(0);
-});

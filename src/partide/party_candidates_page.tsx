@@ -93,9 +93,12 @@ export function PartyCandidatesPage({ party }: { party: PartyPageSpec }) {
         photo={party.headerPicture}
         scrim="fromStart"
         height={120}
+        scroll={{ collapsesTo: 56, floats: true }}
+        bar="top"
         back={{ onPressed: back, color: theme.primaryText }}
         title={party.title}
-        titleStyle={{ ...theme.headlineSmall, fontFamily: 'Roboto', lineHeight: 1.2 }}
+        titleStyle={{ ...theme.headlineSmall, fontFamily: 'Roboto', lineHeight: 1.15 }}
+        titleLines={2}
       />
       <main className={styles.body}>
         <div className={styles.listBox} style={{ height: party.listHeight }} data-testid="candidate-list-box">

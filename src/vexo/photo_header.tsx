@@ -59,17 +59,22 @@ export function useBackTap(event: string, to: 'previous' | 'home'): () => void {
 /**
  * How the header scrolls: with the content; held at the top; up to a height at which it stays,
  * the arrow following it down to stay in view; or away, and back as soon as the content scrolls up.
+ * A header that collapses and `floats` shrinks from its height to `collapsesTo` with the scroll (its
+ * bar, at its top, stays in view), then scrolls away and comes back as the collapsed bar as soon as
+ * the content scrolls up; pulled down at the top, its picture zooms. Where the browser has no
+ * scroll-driven animations it is the floating header at its full height.
  */
-export type HeaderScroll = 'away' | 'pinned' | { readonly collapsesTo: number } | 'floats';
+export type HeaderScroll = 'away' | 'pinned' | { readonly collapsesTo: number; readonly floats?: boolean } | 'floats';
 
 /** A thin shadow line under the photo, a raised app bar, or a bar floating over the content. */
 export type HeaderShadow = 'line' | 'raised' | 'floating';
 
 /**
  * What keeps the arrow and the title readable over the photo: a tint of the page's colour,
- * a fade from the start side, or a darkening towards the bottom of the bar.
+ * a fade from the start side, a darkening towards the bottom of the bar, or, for a white title
+ * over a picture of any colours, a dark panel close around the title.
  */
-export type HeaderScrim = 'tint' | 'fromStart' | 'toBottom';
+export type HeaderScrim = 'tint' | 'fromStart' | 'toBottom' | 'underTitle';
 
 export interface PhotoHeaderProps {
   /** The picture filling the header; null: the plain fill of a missing picture; absent: none. */
@@ -91,7 +96,7 @@ export interface PhotoHeaderProps {
   readonly shadow?: HeaderShadow;
   readonly scrim?: HeaderScrim;
   readonly back?: BackArrowProps;
-  /** The arrow's slot is this wide, the arrow centred in it; else as wide as the arrow. */
+  /** The arrow's slot is this wide, the arrow centred in it; else as wide as the arrow, or, in a bar at the top, as the bar is high. */
   readonly leadingWidth?: number;
   readonly title?: string;
   /** Shown in the title's place while it is not known: a spinner with this label. */
@@ -152,11 +157,15 @@ export const TINTED_HEADER = {
   barPadding: '0 0 0 8px',
 } as const satisfies Partial<PhotoHeaderProps>;
 
-const SCRIMS: Record<HeaderScrim, string> = { tint: styles.tint!, fromStart: styles.fromStart!, toBottom: styles.toBottom! };
+// The bar's scrims; `underTitle` is the title's own.
+const SCRIMS: Record<Exclude<HeaderScrim, 'underTitle'>, string> = { tint: styles.tint!, fromStart: styles.fromStart!, toBottom: styles.toBottom! };
 const SHADOWS: Record<HeaderShadow, string> = { line: styles.shadowLine!, raised: styles.shadowRaised!, floating: styles.shadowFloating! };
 const TITLE_LINES = { 1: styles.oneLine!, 2: styles.twoLines! } as const;
 
 const classes = (...names: (string | false | undefined)[]) => names.filter(Boolean).join(' ');
+
+/** How far a collapsing, floating header can be pulled down at the top, its picture zooming. */
+export const HEADER_STRETCH = 64;
 
 function scrollParent(el: HTMLElement): HTMLElement | null {
   for (let p = el.parentElement; p; p = p.parentElement) {
@@ -171,25 +180,96 @@ function scrollParent(el: HTMLElement): HTMLElement | null {
  * as soon as the content scrolls up. It changes only when the direction does, and then only its
  * visibility, so scrolling costs no layout.
  */
-function useFloating(enabled: boolean, height: number) {
+function hideAndShow(el: HTMLElement, scroller: HTMLElement, height: number): () => void {
+  let last = scroller.scrollTop;
+  let hidden = false;
+  const onScroll = () => {
+    const top = scroller.scrollTop;
+    const next = top > last ? top > height : top < last ? false : hidden;
+    last = top;
+    if (next === hidden) return;
+    hidden = next;
+    el.style.visibility = hidden ? 'hidden' : '';
+  };
+  scroller.addEventListener('scroll', onScroll, { passive: true });
+  return () => {
+    scroller.removeEventListener('scroll', onScroll);
+    el.style.visibility = '';
+  };
+}
+
+interface Collapse {
+  /** The header's height, the height it collapses by, and the collapsed bar's. */
+  readonly height: number;
+  readonly collapse: number;
+  readonly bar: number;
+}
+
+/**
+ * A collapsing, floating header. Its collapse and its stretch are scroll-driven animations of its
+ * stylesheet, on the compositor; this sets the page up for them and floats the collapsed bar back
+ * in on a scroll up, changing the header's `data-float` only when the direction does:
+ * - the page is at least as tall as its scroller with the header and the stretch room above it,
+ *   and opens scrolled past that room: the header at rest, expanded; scroll anchoring is off;
+ * - a scroll that ends in the stretch room goes back to the rest.
+ */
+function collapseAndFloat(el: HTMLElement, scroller: HTMLElement, { height, collapse, bar }: Collapse): () => void {
+  const page = el.parentElement;
+  const pageStyle = { minHeight: page?.style.minHeight ?? '', overflowAnchor: page?.style.overflowAnchor ?? '' };
+  if (page) {
+    page.style.minHeight = `calc(100% + ${HEADER_STRETCH + height}px)`;
+    // The (sticky) header cannot anchor the scroll, and content arriving below must not move it.
+    page.style.overflowAnchor = 'none';
+  }
+  scroller.scrollTop = HEADER_STRETCH;
+  const collapsed = HEADER_STRETCH + collapse;
+  let last = scroller.scrollTop;
+  let state: 'rest' | 'floated' | 'leaving' = 'rest';
+  const become = (next: typeof state) => {
+    if (next === state) return;
+    if (next === 'floated') {
+      // It comes in from where it is: partly in view just past the collapse, else from above.
+      const shown = state === 'rest' ? Math.max(0, bar - (scroller.scrollTop - collapsed)) : 0;
+      el.style.setProperty('--float-from', `${shown - bar}px`);
+    }
+    state = next;
+    if (next === 'rest') delete el.dataset.float;
+    else el.dataset.float = next;
+  };
+  const onScroll = () => {
+    const top = scroller.scrollTop;
+    const direction = Math.sign(top - last);
+    last = top;
+    if (top <= collapsed) become('rest');
+    else if (direction < 0 && state !== 'floated') become('floated');
+    else if (direction > 0 && state === 'floated') become('leaving');
+  };
+  const onScrollEnd = () => {
+    if (scroller.scrollTop < HEADER_STRETCH) scroller.scrollTo({ top: HEADER_STRETCH, behavior: 'smooth' });
+  };
+  scroller.addEventListener('scroll', onScroll, { passive: true });
+  scroller.addEventListener('scrollend', onScrollEnd);
+  return () => {
+    scroller.removeEventListener('scroll', onScroll);
+    scroller.removeEventListener('scrollend', onScrollEnd);
+    if (page) Object.assign(page.style, pageStyle);
+    delete el.dataset.float;
+    // A tab's scroller stays for the next tab's page: the room above the header goes with it.
+    scroller.scrollTop = Math.max(0, scroller.scrollTop - HEADER_STRETCH);
+  };
+}
+
+const hasScrollTimelines = () => typeof CSS !== 'undefined' && CSS.supports('animation-timeline: scroll()');
+
+function useFloating(kind: 'floats' | 'collapses' | null, { height, collapse, bar }: Collapse) {
   const ref = useRef<HTMLElement>(null);
   useLayoutEffect(() => {
     const el = ref.current;
-    const scroller = enabled && el ? scrollParent(el) : null;
+    const scroller = kind && el ? scrollParent(el) : null;
     if (!el || !scroller) return;
-    let last = scroller.scrollTop;
-    let hidden = false;
-    const onScroll = () => {
-      const top = scroller.scrollTop;
-      const next = top > last ? top > height : top < last ? false : hidden;
-      last = top;
-      if (next === hidden) return;
-      hidden = next;
-      el.style.visibility = hidden ? 'hidden' : '';
-    };
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => scroller.removeEventListener('scroll', onScroll);
-  }, [enabled, height]);
+    if (kind === 'collapses' && hasScrollTimelines()) return collapseAndFloat(el, scroller, { height, collapse, bar });
+    return hideAndShow(el, scroller, height);
+  }, [kind, height, collapse, bar]);
   return ref;
 }
 
@@ -198,31 +278,51 @@ const withStatusBar = (px: number, under: boolean) => (under ? `calc(${px}px + e
 export function PhotoHeader(props: PhotoHeaderProps) {
   const { photo, height, grows = false, underStatusBar = false, scroll = 'away', back, title, titleLoading } = props;
   const { bar = 'centre', barHeight = 56, titleAlign = 'start', titleInset = 68, titleLines, titleStyle } = props;
-  const ref = useFloating(scroll === 'floats', height);
   const size = withStatusBar(height, underStatusBar);
   const style: CSSProperties = { background: props.background, ...(grows ? { minHeight: size } : { height: size }) };
   const collapse = typeof scroll === 'object' ? height - scroll.collapsesTo : 0;
-  if (typeof scroll === 'object') Object.assign(style, { top: -collapse, '--collapse': `${collapse}px` });
+  const collapsesAndFloats = typeof scroll === 'object' && scroll.floats === true && collapse > 0;
+  if (collapsesAndFloats) {
+    Object.assign(style, {
+      '--collapse': `${collapse}px`,
+      '--bar': `${scroll.collapsesTo}px`,
+      '--stretch': `${HEADER_STRETCH}px`,
+      '--zoom': (height + HEADER_STRETCH) / height,
+    });
+  } else if (typeof scroll === 'object') {
+    Object.assign(style, { top: -collapse, '--collapse': `${collapse}px` });
+  }
+  const ref = useFloating(collapsesAndFloats ? 'collapses' : scroll === 'floats' ? 'floats' : null, {
+    height,
+    collapse,
+    bar: typeof scroll === 'object' ? scroll.collapsesTo : height,
+  });
 
-  const titleClass = classes(styles.title, !titleStyle && styles.defaultTitle, titleLines ? TITLE_LINES[titleLines] : styles.wraps);
+  const { scrim } = props;
+  const titleClass = classes(
+    styles.title,
+    !titleStyle && styles.defaultTitle,
+    titleLines ? TITLE_LINES[titleLines] : styles.wraps,
+    scrim === 'underTitle' && styles.underTitle,
+  );
   const titleText = title !== undefined && (
-    <h1 className={titleClass} style={{ ...(bar === 'top' ? { lineHeight: `${barHeight}px` } : undefined), ...titleStyle }}>
+    <h1 className={titleClass} style={{ ...(bar === 'top' && scrim !== 'underTitle' ? { lineHeight: `${barHeight}px` } : undefined), ...titleStyle }}>
       {title}
     </h1>
   );
   const titleContent = titleText || (titleLoading !== undefined && <LoadingSpinner label={titleLoading} />);
   const showsBar = back !== undefined || titleContent;
 
-  return (
+  const header = (
     <header
       ref={ref}
       className={classes(
         styles.header,
-        props.clips && styles.clips,
+        props.clips && !collapsesAndFloats && styles.clips,
         underStatusBar && styles.underStatusBar,
         (scroll === 'pinned' || (typeof scroll === 'object' && collapse <= 0)) && styles.pinned,
         scroll === 'floats' && styles.floats,
-        collapse > 0 && styles.collapses,
+        collapse > 0 && (collapsesAndFloats ? styles.collapsesAndFloats : styles.collapses),
         props.shadow && SHADOWS[props.shadow],
       )}
       style={style}
@@ -241,11 +341,11 @@ export function PhotoHeader(props: PhotoHeaderProps) {
       )}
       {showsBar && (
         <div
-          className={classes(styles.bar, styles[bar], props.scrim && SCRIMS[props.scrim])}
+          className={classes(styles.bar, styles[bar], scrim && scrim !== 'underTitle' && SCRIMS[scrim])}
           style={{ padding: props.barPadding ?? '0 0 0 4px', gap: props.gap, height: bar === 'top' ? barHeight : undefined }}
         >
           {back && (
-            <span className={styles.leading} style={{ width: props.leadingWidth }}>
+            <span className={styles.leading} style={{ width: props.leadingWidth ?? (bar === 'top' ? barHeight : undefined) }}>
               <BackArrow {...back} />
             </span>
           )}
@@ -260,5 +360,12 @@ export function PhotoHeader(props: PhotoHeaderProps) {
         </div>
       )}
     </header>
+  );
+  if (!collapsesAndFloats) return header;
+  return (
+    <>
+      <div className={styles.stretchRoom} style={{ height: HEADER_STRETCH }} aria-hidden />
+      {header}
+    </>
   );
 }

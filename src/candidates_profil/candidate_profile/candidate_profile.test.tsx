@@ -80,8 +80,12 @@ describe('candidate profile', () => {
   it('shows a candidate without party and quote with empty lines, and every control still works', async () => {
     await openProfile('/candidateProfile?candidatePara=harrow');
     const name = screen.getByRole('heading', { name: 'Corwin Harrow' });
-    expect(name.nextElementSibling?.textContent).toBe('');
-    expect(name.nextElementSibling?.nextElementSibling?.textContent).toBe('');
+    // the party and quote lines, on their scrim under the name
+    const lines = [...name.nextElementSibling!.children];
+    expect(lines.map((l) => [l.tagName, l.textContent])).toEqual([
+      ['P', ''],
+      ['P', ''],
+    ]);
     await tap('Biography');
     expect(await within(screen.getByRole('dialog')).findByText('A civics teacher.')).toBeInTheDocument();
   });

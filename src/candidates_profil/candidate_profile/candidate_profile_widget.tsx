@@ -90,12 +90,15 @@ export function CandidateProfileWidget({ candidatePara }: { candidatePara: Docum
           <h1 className={styles.name} style={theme.displayMedium}>
             {record.numeCandidat}
           </h1>
-          <p className={styles.line} style={theme.labelSmall}>
-            {record.partid}
-          </p>
-          <p className={styles.line} style={theme.labelSmall}>
-            {record.citat}
-          </p>
+          {/* The small grey lines stand on a scrim of the page's colour, not on the portrait. */}
+          <div className={styles.lines}>
+            <p className={styles.line} style={theme.labelSmall}>
+              {record.partid}
+            </p>
+            <p className={styles.line} style={theme.labelSmall}>
+              {record.citat}
+            </p>
+          </div>
           {card(
             'Biography',
             tap('CANDIDATE_PROFILE_Card_1li2hfr8_ON_TAP', 'Card_bottom_sheet', () =>

@@ -1,5 +1,5 @@
-// The news of one candidate's feed, under "Latest News On " and the name.
-import headerPhoto from '../../assets/images/header-election.svg';
+// The news of one candidate's feed, under "Latest News On " and the name, over a calm picture.
+import headerPhoto from '../../assets/images/header-news.svg';
 import { News } from '../../custom_code/widgets/news';
 import { BannermicWidget } from '../../pages/bannermic/bannermic_widget';
 import type { DocumentReference } from '../../platform/db/index';

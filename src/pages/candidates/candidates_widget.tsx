@@ -71,6 +71,7 @@ export function CandidatesWidget() {
         back={{ onPressed: back }}
         title="Presidential candidates"
         titleAlign="center"
+        scrim="underTitle"
       />
       <main className={styles.body}>
         {candidates.status !== 'value' ? (

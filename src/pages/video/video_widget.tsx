@@ -89,6 +89,7 @@ export function VideoWidget() {
           back={{ onPressed: back, color: theme.primaryBackground, fillColor: theme.alternate }}
           title="2024 Elections"
           titleAlign="center"
+          scrim="underTitle"
         />
         {/* The list scrolls on its own, so it takes focus for the keyboard to scroll it. */}
         {/* eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex */}

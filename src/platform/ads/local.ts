@@ -13,6 +13,7 @@ import {
   type FullScreenContentCallback,
 } from './index';
 import { ConsentGate } from './consent_gate';
+import { keepFocusUnder } from '../focus_return';
 import styles from './local.module.css';
 
 export type AdKind = 'banner' | 'interstitial' | 'appOpen';
@@ -276,17 +277,9 @@ function text(s: string, className?: string): HTMLElement {
   return el;
 }
 
-/**
- * Puts a full-screen ad over the page; gives the function that takes it away. The keyboard focus
- * then goes back to the page's element that last had it, also one focused behind the ad.
- */
+/** Shows a full-screen ad's overlay, its close button focused; gives the function that removes it. */
 function overlay(label: string, adUnitId: string, onClose: () => void): () => void {
   const el = document.createElement('div');
-  let behind = document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null;
-  const track = (e: FocusEvent) => {
-    if (e.target instanceof HTMLElement && !el.contains(e.target)) behind = e.target;
-  };
-  document.addEventListener('focusin', track);
   el.className = styles.overlay;
   el.setAttribute('role', 'dialog');
   el.setAttribute('aria-modal', 'true');
@@ -298,12 +291,11 @@ function overlay(label: string, adUnitId: string, onClose: () => void): () => vo
   close.addEventListener('click', onClose);
   el.append(close, text(label), text(adUnitId, styles.unit));
   document.body.append(el);
+  const giveFocusBack = keepFocusUnder(el);
   close.focus();
   return () => {
-    document.removeEventListener('focusin', track);
-    const focusWasOnAd = el.contains(document.activeElement);
     el.remove();
-    if (focusWasOnAd && behind?.isConnected) behind.focus();
+    giveFocusBack();
   };
 }
 

@@ -4,6 +4,7 @@
 // one (so a browser test grants or denies it like any site permission), else a dialog in the page.
 import { Subject, type Observable } from 'rxjs';
 import { messageData, type AuthorizationStatus, type MessagingService, type PushMessage } from './index';
+import { keepFocusUnder } from '../focus_return';
 import styles from './local.module.css';
 
 const TOKEN_KEY = 'civora.messaging.token';
@@ -92,6 +93,7 @@ export function promptInPage(): Promise<boolean> {
   return new Promise((resolve) => {
     const box = document.createElement('div');
     box.className = styles.backdrop;
+    const giveFocusBack = keepFocusUnder(box);
     const dialog = document.createElement('div');
     dialog.className = styles.dialog;
     dialog.setAttribute('role', 'dialog');
@@ -105,6 +107,7 @@ export function promptInPage(): Promise<boolean> {
     row.className = styles.actions;
     const answer = (allowed: boolean) => () => {
       box.remove();
+      giveFocusBack();
       resolve(allowed);
     };
     for (const [label, allowed] of [["Don't allow", false], ['Allow', true]] as const) {

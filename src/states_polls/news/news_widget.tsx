@@ -1,6 +1,6 @@
 import { logFirebaseEvent } from '../../backend/firebase_analytics/analytics';
 import { News } from '../../custom_code/widgets/news';
-import headerPhoto from './images/news_header.svg';
+import headerPhoto from '../../assets/images/header-news.svg';
 import { APP_BAR_HEADER, PhotoHeader } from '../../vexo/photo_header';
 import { useScreenSize } from '../../vexo/viewport';
 import { usePageOpen } from '../../vexo/use_page_open';

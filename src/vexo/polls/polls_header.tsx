@@ -1,5 +1,5 @@
 // The header of the poll pages: the back arrow and "The latest polls" over the header picture,
-// floating over the cards.
+// floating over the cards. Taller than its bar, it collapses to the bar as the cards scroll.
 import { hostedImage } from '../image_host';
 import { PhotoHeader } from '../photo_header';
 import { overrideTextStyle, type VexoTheme } from '../vexo_theme';
@@ -12,7 +12,10 @@ export interface PollsHeaderProps {
   readonly onBack: () => unknown;
 }
 
+const BAR_HEIGHT = 56;
+
 export function PollsHeader({ theme, height, onBack }: PollsHeaderProps) {
+  const collapses = height > BAR_HEIGHT;
   return (
     <PhotoHeader
       photo={HEADER_PICTURE}
@@ -22,7 +25,9 @@ export function PollsHeader({ theme, height, onBack }: PollsHeaderProps) {
       background="#4b39ef"
       height={height}
       clips
-      scroll="floats"
+      scroll={collapses ? { collapsesTo: BAR_HEIGHT, floats: true } : 'floats'}
+      bar={collapses ? 'top' : 'centre'}
+      barHeight={BAR_HEIGHT}
       shadow="floating"
       barPadding="0 4px"
       gap={4}

@@ -1,5 +1,6 @@
 // A small modal for the embedded backend's own screens (Google chooser, new password),
 // drawn outside the app's React tree. Colours come from the app theme when it is loaded.
+import { keepFocusUnder } from '../../focus_return';
 
 export interface Modal {
   readonly root: HTMLElement;
@@ -40,7 +41,10 @@ export const inputStyle: Partial<CSSStyleDeclaration> = {
   font: 'inherit',
 };
 
-/** Opens a modal titled `title`; `onCancel` runs on Escape or a tap on the backdrop. */
+/**
+ * Opens a modal titled `title`; `onCancel` runs on Escape or a tap on the backdrop. Its caller
+ * focuses a control of it; as it closes, the focus goes back to the page.
+ */
 export function openModal(title: string, onCancel: () => void): Modal {
   const titleId = `vx-local-modal-${Math.random().toString(36).slice(2)}`;
   const root = el('div', {}, {
@@ -88,10 +92,12 @@ export function openModal(title: string, onCancel: () => void): Modal {
   });
   document.addEventListener('keydown', onKey);
   document.body.append(root);
+  const giveFocusBack = keepFocusUnder(root);
 
   function close() {
     document.removeEventListener('keydown', onKey);
     root.remove();
+    giveFocusBack();
   }
   return { root, body, close };
 }
