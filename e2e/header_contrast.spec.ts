@@ -24,6 +24,13 @@ const pages = [
   { name: "Wenlow's profile", path: '/candidateProfile?candidatePara=wenlow', route: 'candidate_profile', texts: profileTexts },
   { name: 'a party page', path: '/democrati', route: 'democrati', texts: 'header h1' },
   { name: 'the third party page', path: '/others', route: 'others', texts: 'header h1' },
+  ...[
+    ['/congressional', 'Congressional'],
+    ['/decide', 'decide'],
+    ['/howwere', 'howwere'],
+    ['/voterregistration', 'Voterregistration'],
+    ['/voting', 'voting'],
+  ].map(([path, route]) => ({ name: `the topic page ${path}`, path: path!, route: route!, texts: 'header h1' })),
 ];
 
 async function measure(page: Page, texts: string) {
