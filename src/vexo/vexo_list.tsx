@@ -19,6 +19,7 @@ import {
   useState,
   type CSSProperties,
   type FocusEvent,
+  type ReactElement,
   type ReactNode,
   type Ref,
 } from 'react';
@@ -195,6 +196,12 @@ export function VexoList<T>({ items, itemKey, renderItem, label, estimatedRowHei
     return [...keep];
   }, [count, focused]);
 
+  // one element per row while the rows stay the same, so that a scroll re-renders no row that stays mounted
+  const rowElement = useMemo(() => {
+    const made = new Array<ReactElement | undefined>(items.length);
+    return (item: T, index: number) => (made[index] ??= <Row key={itemKey(item, index)} item={item} index={index} renderItem={renderItem} />);
+  }, [items, itemKey, renderItem]);
+
   if (!measurable) {
     return (
       <ul {...listAttributes(setup)}>
@@ -220,7 +227,7 @@ export function VexoList<T>({ items, itemKey, renderItem, label, estimatedRowHei
         startMargin={startMargin}
         scrollRef={scrollerRef}
       >
-        {(item: T, index: number) => <Row key={itemKey(item, index)} item={item} index={index} renderItem={renderItem} />}
+        {rowElement}
       </Virtualizer>
     </Setup.Provider>
   );
