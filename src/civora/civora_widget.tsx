@@ -54,7 +54,8 @@ export function CivoraWidget() {
             itemClassName={styles.item}
             renderItem={(record) => (
               <button type="button" className={styles.card} onClick={() => open(record)}>
-                <NetworkImage src={record.img} alt="" width="100%" height={160} borderRadius={8} />
+                {/* the list mounts a row only near the view: no lazy-loading pass before its photo paints */}
+                <NetworkImage src={record.img} alt="" width="100%" height={160} borderRadius={8} eager />
                 <span className={styles.title} style={theme.bodyLarge}>
                   {record.titleArticol}
                 </span>

@@ -21,6 +21,7 @@ import {
   useState,
   type CSSProperties,
   type FocusEvent,
+  type ReactElement,
   type ReactNode,
   type Ref,
 } from 'react';
@@ -211,6 +212,12 @@ export function VexoList<T>(props: VexoListProps<T> | VexoStripProps<T>) {
     return [...keep];
   }, [count, focused]);
 
+  // one element per row while the rows stay the same, so that a scroll re-renders no row that stays mounted
+  const rowElement = useMemo(() => {
+    const made = new Array<ReactElement | undefined>(items.length);
+    return (item: T, index: number) => (made[index] ??= <Row key={itemKey(item, index)} item={item} index={index} renderItem={renderItem} />);
+  }, [items, itemKey, renderItem]);
+
   if (!measurable) {
     const plain = (
       <ul {...listAttributes(setup)}>
@@ -239,7 +246,7 @@ export function VexoList<T>(props: VexoListProps<T> | VexoStripProps<T>) {
         scrollRef={horizontal ? undefined : scrollerRef}
         horizontal={horizontal}
       >
-        {(item: T, index: number) => <Row key={itemKey(item, index)} item={item} index={index} renderItem={renderItem} />}
+        {rowElement}
       </Virtualizer>
     </Setup.Provider>
   );
