@@ -13,6 +13,7 @@ import {
   memo,
   useCallback,
   useContext,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -23,13 +24,19 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { Virtualizer } from 'virtua';
+import { flushSync } from 'react-dom';
+import { Virtualizer, type VirtualizerHandle } from 'virtua';
 import styles from './vexo_list.module.css';
 
 /** Space mounted beyond each end of the view, in px: a fast fling stays within it. */
 export const OVERSCAN_PX = 1000;
 /** A list of this many rows or fewer mounts them all: the page can be searched and nothing mounts as it scrolls. */
 export const ALL_ROWS_UP_TO = 40;
+
+/** Rows mounted in idle time beyond the overscan, in the way the list scrolls, so that a scroll frame seldom mounts one. */
+const MOUNT_AHEAD_PX = 700;
+/** The idle time a row's mount needs, in ms: with less left before the next frame, it waits for the next idle period. */
+const IDLE_MOUNT_MS = 6;
 
 export interface VexoListProps<T> {
   readonly items: readonly T[];
@@ -151,9 +158,82 @@ function RowElement({ style, index, children, ref }: { style: CSSProperties; ind
   );
 }
 
+/**
+ * Rows mounted in idle time, one an idle period, ahead of the virtualizer's own range in the way
+ * the list scrolls; kept until an idle period finds them out of reach behind the view. A scroll
+ * frame then seldom mounts or unmounts a row; a fling faster than the idle time runs on the
+ * virtualizer's own range.
+ */
+function useIdleRows(
+  items: readonly unknown[],
+  enabled: boolean,
+  handleRef: { readonly current: VirtualizerHandle | null },
+  listRef: { readonly current: HTMLUListElement | null },
+  scrollerRef: { readonly current: HTMLElement | null },
+): readonly number[] {
+  // the rows belong to the items they were mounted for
+  const [kept, setKept] = useState<{ items: readonly unknown[]; rows: readonly number[] }>({ items, rows: [] });
+
+  useEffect(() => {
+    const scroller = scrollerRef.current;
+    if (!enabled || !scroller || typeof requestIdleCallback !== 'function') return;
+    let task = 0;
+    let lastOffset = scroller.scrollTop;
+    let direction = 0;
+    let rows: readonly number[] = [];
+    const schedule = () => {
+      if (!task) task = requestIdleCallback(step);
+    };
+    const step = (deadline: IdleDeadline) => {
+      task = 0;
+      const handle = handleRef.current;
+      const list = listRef.current;
+      if (!handle || !list) return;
+      const offset = handle.scrollOffset;
+      if (offset !== lastOffset) {
+        direction = Math.sign(offset - lastOffset);
+        lastOffset = offset;
+      }
+      const view = handle.viewportSize;
+      const reach = OVERSCAN_PX + MOUNT_AHEAD_PX;
+      const first = handle.findItemIndex(offset);
+      const last = handle.findItemIndex(offset + view);
+      const lo = direction > 0 ? first : handle.findItemIndex(offset - reach);
+      const hi = direction < 0 ? last : handle.findItemIndex(offset + view + reach);
+      const mounted = new Set<number>();
+      for (const row of list.children) mounted.add(Number((row as HTMLElement).dataset.index));
+      // the nearest unmounted row in the way the list scrolls (either way at rest)
+      let next = -1;
+      for (let i = last; direction >= 0 && next < 0 && i <= hi; i++) if (!mounted.has(i)) next = i;
+      for (let i = first; direction <= 0 && next < 0 && i >= lo; i--) if (!mounted.has(i)) next = i;
+      const keep = rows.filter((i) => i >= lo && i <= hi);
+      if (next >= 0) {
+        if (deadline.timeRemaining() < IDLE_MOUNT_MS) return schedule();
+        keep.push(next);
+      } else if (keep.length === rows.length) {
+        return;
+      }
+      rows = keep;
+      flushSync(() => setKept({ items, rows }));
+      // laid out now rather than in the next frame
+      list.getBoundingClientRect();
+      schedule();
+    };
+    scroller.addEventListener('scroll', schedule, { passive: true });
+    schedule();
+    return () => {
+      scroller.removeEventListener('scroll', schedule);
+      if (task) cancelIdleCallback(task);
+    };
+  }, [items, enabled, handleRef, listRef, scrollerRef]);
+
+  return kept.items === items ? kept.rows : [];
+}
+
 export function VexoList<T>({ items, itemKey, renderItem, label, estimatedRowHeight, gap = 0, className, itemClassName }: VexoListProps<T>) {
   const listRef = useRef<HTMLUListElement | null>(null);
   const scrollerRef = useRef<HTMLElement | null>(null);
+  const handleRef = useRef<VirtualizerHandle | null>(null);
   const [startMargin, setStartMargin] = useState(0);
   const [focused, setFocused] = useState<number | null>(null);
   const count = items.length;
@@ -189,12 +269,13 @@ export function VexoList<T>({ items, itemKey, renderItem, label, estimatedRowHei
     return () => observer.disconnect();
   }, [measurable]);
 
+  const idleRows = useIdleRows(items, measurable && count > ALL_ROWS_UP_TO, handleRef, listRef, scrollerRef);
   const keepMounted = useMemo(() => {
     if (count <= ALL_ROWS_UP_TO) return Array.from({ length: count }, (_, i) => i);
-    const keep = new Set([0, count - 1]);
+    const keep = new Set([0, count - 1, ...idleRows]);
     if (focused !== null) for (let i = Math.max(0, focused - 1); i <= Math.min(count - 1, focused + 1); i++) keep.add(i);
     return [...keep];
-  }, [count, focused]);
+  }, [count, focused, idleRows]);
 
   // one element per row while the rows stay the same, so that a scroll re-renders no row that stays mounted
   const rowElement = useMemo(() => {
@@ -218,6 +299,7 @@ export function VexoList<T>({ items, itemKey, renderItem, label, estimatedRowHei
   return (
     <Setup.Provider value={setup}>
       <Virtualizer
+        ref={handleRef}
         as={ListElement}
         item={RowElement}
         data={items}
