@@ -36,7 +36,9 @@ export const ALL_ROWS_UP_TO = 40;
 /** Rows mounted in idle time beyond the overscan, in the way the list scrolls, so that a scroll frame seldom mounts one. */
 const MOUNT_AHEAD_PX = 700;
 /** The idle time a row's mount needs, in ms: with less left before the next frame, it waits for the next idle period. */
-const IDLE_MOUNT_MS = 6;
+const IDLE_MOUNT_MS = 8;
+/** The same for dropping rows. */
+const IDLE_DROP_MS = 3;
 
 export interface VexoListProps<T> {
   readonly items: readonly T[];
@@ -89,6 +91,8 @@ interface ListSetup {
   readonly count: number;
   /** The row that holds the focus, if any. */
   readonly focused: number | null;
+  /** The rows mounted in idle time (see useIdleRows). */
+  readonly idleRows: readonly number[];
   readonly gap: number;
   readonly label: string;
   readonly listClass: string;
@@ -147,10 +151,11 @@ function ListElement({ style, children, ref }: { style: CSSProperties; children:
 
 function RowElement({ style, index, children, ref }: { style: CSSProperties; index: number; children: ReactNode; ref?: Ref<HTMLLIElement> }) {
   const setup = useContext(Setup)!;
-  // a row is hidden until measured; the focused row's neighbours show at once, so that Tab can reach them
-  const nextToFocus = setup.focused !== null && Math.abs(index - setup.focused) <= 1;
+  // a row is hidden until measured; the focused row's neighbours show at once, so that Tab can reach
+  // them, and so do the rows mounted in idle time, out of view, so that their measure restyles nothing
+  const shown = (setup.focused !== null && Math.abs(index - setup.focused) <= 1) || setup.idleRows.includes(index);
   return (
-    <li ref={ref} {...rowAttributes(index, setup)} style={nextToFocus ? { ...style, visibility: undefined } : style}>
+    <li ref={ref} {...rowAttributes(index, setup)} style={shown ? { ...style, visibility: undefined } : style}>
       <RowContent index={index} setup={setup}>
         {children}
       </RowContent>
@@ -212,6 +217,8 @@ function useIdleRows(
         keep.push(next);
       } else if (keep.length === rows.length) {
         return;
+      } else if (deadline.timeRemaining() < IDLE_DROP_MS) {
+        return schedule();
       }
       rows = keep;
       flushSync(() => setKept({ items, rows }));
@@ -240,10 +247,12 @@ export function VexoList<T>({ items, itemKey, renderItem, label, estimatedRowHei
   // where rows cannot be measured (no layout, or no resize observer): the plain list, every row mounted
   const [measurable] = useState(() => typeof ResizeObserver !== 'undefined' && document.documentElement.clientHeight > 0);
 
+  const idleRows = useIdleRows(items, measurable && count > ALL_ROWS_UP_TO, handleRef, listRef, scrollerRef);
   const setup = useMemo<ListSetup>(
     () => ({
       count,
       focused,
+      idleRows,
       gap,
       label,
       listClass: [styles.list, className].filter(Boolean).join(' '),
@@ -254,7 +263,7 @@ export function VexoList<T>({ items, itemKey, renderItem, label, estimatedRowHei
         if (el && !scrollerRef.current) scrollerRef.current = scrollingAncestor(el);
       },
     }),
-    [count, focused, gap, label, className, itemClassName],
+    [count, focused, idleRows, gap, label, className, itemClassName],
   );
 
   // the list's place in its scroller, kept as what stands above it changes size
@@ -269,7 +278,6 @@ export function VexoList<T>({ items, itemKey, renderItem, label, estimatedRowHei
     return () => observer.disconnect();
   }, [measurable]);
 
-  const idleRows = useIdleRows(items, measurable && count > ALL_ROWS_UP_TO, handleRef, listRef, scrollerRef);
   const keepMounted = useMemo(() => {
     if (count <= ALL_ROWS_UP_TO) return Array.from({ length: count }, (_, i) => i);
     const keep = new Set([0, count - 1, ...idleRows]);
