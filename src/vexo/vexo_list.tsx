@@ -37,8 +37,10 @@ export const ALL_ROWS_UP_TO = 40;
 const MOUNT_AHEAD_PX = 700;
 /** The idle time a row's mount needs, in ms: with less left before the next frame, it waits for the next idle period. */
 const IDLE_MOUNT_MS = 8;
-/** The same for dropping rows. */
-const IDLE_DROP_MS = 3;
+/** The same for showing or dropping rows. */
+const IDLE_SHOW_MS = 3;
+/** A mounted row shows within this many ms, idle time or not, so that a fling never meets it hidden. */
+const SHOW_WITHIN_MS = 50;
 
 export interface VexoListProps<T> {
   readonly items: readonly T[];
@@ -91,8 +93,8 @@ interface ListSetup {
   readonly count: number;
   /** The row that holds the focus, if any. */
   readonly focused: number | null;
-  /** The rows mounted in idle time (see useIdleRows). */
-  readonly idleRows: readonly number[];
+  /** The rows mounted in idle time and not shown yet (see useIdleRows). */
+  readonly unshown: readonly number[];
   readonly gap: number;
   readonly label: string;
   readonly listClass: string;
@@ -151,11 +153,12 @@ function ListElement({ style, children, ref }: { style: CSSProperties; children:
 
 function RowElement({ style, index, children, ref }: { style: CSSProperties; index: number; children: ReactNode; ref?: Ref<HTMLLIElement> }) {
   const setup = useContext(Setup)!;
-  // a row is hidden until measured; the focused row's neighbours show at once, so that Tab can reach
-  // them, and so do the rows mounted in idle time, out of view, so that their measure restyles nothing
-  const shown = (setup.focused !== null && Math.abs(index - setup.focused) <= 1) || setup.idleRows.includes(index);
+  // a row is hidden until measured, and a row mounted in idle time until shown; the focused row's
+  // neighbours show at once, so that Tab can reach them
+  const nextToFocus = setup.focused !== null && Math.abs(index - setup.focused) <= 1;
+  const visibility = nextToFocus ? undefined : setup.unshown.includes(index) ? 'hidden' : style.visibility;
   return (
-    <li ref={ref} {...rowAttributes(index, setup)} style={shown ? { ...style, visibility: undefined } : style}>
+    <li ref={ref} {...rowAttributes(index, setup)} style={visibility === style.visibility ? style : { ...style, visibility }}>
       <RowContent index={index} setup={setup}>
         {children}
       </RowContent>
@@ -163,11 +166,21 @@ function RowElement({ style, index, children, ref }: { style: CSSProperties; ind
   );
 }
 
+/** Rows mounted in idle time: all of them, and those of them not painted yet. */
+interface IdleRows {
+  readonly rows: readonly number[];
+  readonly hidden: readonly number[];
+}
+
+const NO_IDLE_ROWS: IdleRows = { rows: [], hidden: [] };
+
 /**
  * Rows mounted in idle time, one an idle period, ahead of the virtualizer's own range in the way
- * the list scrolls; kept until an idle period finds them out of reach behind the view. A scroll
- * frame then seldom mounts or unmounts a row; a fling faster than the idle time runs on the
- * virtualizer's own range.
+ * the list scrolls; kept until an idle period finds them out of reach behind the view. A row is
+ * laid out as it mounts and stays hidden through the frame that measures it; a later idle period
+ * shows it, so that the frame that paints it has nothing else of it to do. A scroll frame then
+ * seldom mounts or unmounts a row; a fling faster than the idle time runs on the virtualizer's
+ * own range.
  */
 function useIdleRows(
   items: readonly unknown[],
@@ -175,9 +188,9 @@ function useIdleRows(
   handleRef: { readonly current: VirtualizerHandle | null },
   listRef: { readonly current: HTMLUListElement | null },
   scrollerRef: { readonly current: HTMLElement | null },
-): readonly number[] {
+): IdleRows {
   // the rows belong to the items they were mounted for
-  const [kept, setKept] = useState<{ items: readonly unknown[]; rows: readonly number[] }>({ items, rows: [] });
+  const [kept, setKept] = useState<{ items: readonly unknown[]; idle: IdleRows }>({ items, idle: NO_IDLE_ROWS });
 
   useEffect(() => {
     const scroller = scrollerRef.current;
@@ -185,15 +198,25 @@ function useIdleRows(
     let task = 0;
     let lastOffset = scroller.scrollTop;
     let direction = 0;
-    let rows: readonly number[] = [];
+    let idle = NO_IDLE_ROWS;
+    // whether a frame has come since the last mount, so that the mounted row has been measured
+    let framed = true;
     const schedule = () => {
-      if (!task) task = requestIdleCallback(step);
+      if (!task) task = requestIdleCallback(step, idle.hidden.length > 0 ? { timeout: SHOW_WITHIN_MS } : undefined);
+    };
+    const commit = (next: IdleRows) => {
+      idle = next;
+      flushSync(() => setKept({ items, idle }));
+      // styled and laid out now rather than in the next frame
+      listRef.current?.getBoundingClientRect();
+      schedule();
     };
     const step = (deadline: IdleDeadline) => {
       task = 0;
       const handle = handleRef.current;
       const list = listRef.current;
       if (!handle || !list) return;
+      if (!framed) return schedule();
       const offset = handle.scrollOffset;
       if (offset !== lastOffset) {
         direction = Math.sign(offset - lastOffset);
@@ -205,26 +228,27 @@ function useIdleRows(
       const last = handle.findItemIndex(offset + view);
       const lo = direction > 0 ? first : handle.findItemIndex(offset - reach);
       const hi = direction < 0 ? last : handle.findItemIndex(offset + view + reach);
+      const inReach = (i: number) => i >= lo && i <= hi;
+      const rows = idle.rows.filter(inReach);
+      if (idle.hidden.length > 0) {
+        if (deadline.timeRemaining() < IDLE_SHOW_MS && !deadline.didTimeout) return schedule();
+        return commit({ rows, hidden: [] });
+      }
       const mounted = new Set<number>();
       for (const row of list.children) mounted.add(Number((row as HTMLElement).dataset.index));
       // the nearest unmounted row in the way the list scrolls (either way at rest)
       let next = -1;
       for (let i = last; direction >= 0 && next < 0 && i <= hi; i++) if (!mounted.has(i)) next = i;
       for (let i = first; direction <= 0 && next < 0 && i >= lo; i--) if (!mounted.has(i)) next = i;
-      const keep = rows.filter((i) => i >= lo && i <= hi);
       if (next >= 0) {
         if (deadline.timeRemaining() < IDLE_MOUNT_MS) return schedule();
-        keep.push(next);
-      } else if (keep.length === rows.length) {
-        return;
-      } else if (deadline.timeRemaining() < IDLE_DROP_MS) {
-        return schedule();
+        framed = false;
+        requestAnimationFrame(() => (framed = true));
+        return commit({ rows: [...rows, next], hidden: [next] });
       }
-      rows = keep;
-      flushSync(() => setKept({ items, rows }));
-      // laid out now rather than in the next frame
-      list.getBoundingClientRect();
-      schedule();
+      if (rows.length === idle.rows.length) return;
+      if (deadline.timeRemaining() < IDLE_SHOW_MS) return schedule();
+      commit({ rows, hidden: [] });
     };
     scroller.addEventListener('scroll', schedule, { passive: true });
     schedule();
@@ -234,7 +258,7 @@ function useIdleRows(
     };
   }, [items, enabled, handleRef, listRef, scrollerRef]);
 
-  return kept.items === items ? kept.rows : [];
+  return kept.items === items ? kept.idle : NO_IDLE_ROWS;
 }
 
 export function VexoList<T>({ items, itemKey, renderItem, label, estimatedRowHeight, gap = 0, className, itemClassName }: VexoListProps<T>) {
@@ -252,7 +276,7 @@ export function VexoList<T>({ items, itemKey, renderItem, label, estimatedRowHei
     () => ({
       count,
       focused,
-      idleRows,
+      unshown: idleRows.hidden,
       gap,
       label,
       listClass: [styles.list, className].filter(Boolean).join(' '),
@@ -280,7 +304,7 @@ export function VexoList<T>({ items, itemKey, renderItem, label, estimatedRowHei
 
   const keepMounted = useMemo(() => {
     if (count <= ALL_ROWS_UP_TO) return Array.from({ length: count }, (_, i) => i);
-    const keep = new Set([0, count - 1, ...idleRows]);
+    const keep = new Set([0, count - 1, ...idleRows.rows]);
     if (focused !== null) for (let i = Math.max(0, focused - 1); i <= Math.min(count - 1, focused + 1); i++) keep.add(i);
     return [...keep];
   }, [count, focused, idleRows]);
