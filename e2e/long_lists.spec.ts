@@ -123,3 +123,22 @@ test('Tab and Shift+Tab walk the cards in order past the first screens; Shift+Ta
   await expect(page.locator(':focus')).toBeInViewport();
   expect(await walk('Shift+Tab', 3)).toEqual([size - 1, size - 2, size - 3]);
 });
+
+test('the home strip mounts only the cards near its view; Tab walks them in order as it scrolls sideways', async ({ page }) => {
+  await page.goto('/home');
+  const strip = top(page).getByRole('list', { name: 'Feature articles' });
+  await expect(strip.getByRole('button').first()).toBeVisible({ timeout: 15_000 });
+  const cards = strip.getByRole('listitem');
+  const size = Number(await cards.first().getAttribute('aria-setsize'));
+  expect(size).toBeGreaterThan(EXTRA);
+  expect(await cards.count()).toBeLessThan(30);
+
+  await strip.getByRole('button').first().focus();
+  expect(await focusedPlace(page)).toBe(1);
+  for (let i = 2; i <= 16; i++) {
+    await page.keyboard.press('Tab');
+    expect(await focusedPlace(page)).toBe(i);
+  }
+  await expect(page.locator(':focus')).toBeInViewport();
+  await checkA11y(page, 'the home strip of a long collection');
+});
