@@ -126,6 +126,11 @@ function listAttributes({ label, listClass, onFocusedRow }: ListSetup) {
   };
 }
 
+/** The virtualizer's style for the list, but taps stay on: it turns pointer events off while a scroll lasts, which lost a tap given just as a scroll ended. */
+function tappable({ pointerEvents: _off, ...style }: CSSProperties): CSSProperties {
+  return style;
+}
+
 function ListElement({ style, children, ref }: { style: CSSProperties; children: ReactNode; ref?: Ref<HTMLUListElement> }) {
   const setup = useContext(Setup)!;
   const { attach } = setup;
@@ -141,7 +146,7 @@ function ListElement({ style, children, ref }: { style: CSSProperties; children:
     <ul
       ref={refs}
       {...listAttributes(setup)}
-      style={style}
+      style={tappable(style)}
     >
       {children}
     </ul>
