@@ -8,6 +8,8 @@
 // - The first and the last row and the rows on either side of the focused one stay mounted, so
 //   Tab and Shift+Tab walk the rows in order and focus never drops out of a row scrolled away;
 //   each row tells assistive technology its place in the whole list.
+// - A strip (`horizontal`) stands its items side by side and scrolls sideways in a box of its own;
+//   its items have one fixed width, so they are placed and shown at once, before they are measured.
 import {
   createContext,
   memo,
@@ -47,6 +49,13 @@ export interface VexoListProps<T> {
   readonly itemClassName?: string;
 }
 
+/** A strip: the items side by side, scrolling sideways in a box of its own (`className`). */
+export interface VexoStripProps<T> extends Omit<VexoListProps<T>, 'estimatedRowHeight'> {
+  readonly horizontal: true;
+  /** The width of every item, gap included. */
+  readonly itemWidth: number;
+}
+
 /** The nearest ancestor that scrolls vertically. */
 function scrollingAncestor(el: HTMLElement): HTMLElement | null {
   for (let node = el.parentElement; node; node = node.parentElement) {
@@ -83,6 +92,7 @@ interface ListSetup {
   /** The row that holds the focus, if any. */
   readonly focused: number | null;
   readonly gap: number;
+  readonly horizontal: boolean;
   readonly label: string;
   readonly listClass: string;
   readonly itemClass: string;
@@ -94,9 +104,9 @@ const Setup = createContext<ListSetup | null>(null);
 
 const rowAttributes = (index: number, { count }: ListSetup) => ({ 'data-index': index, 'aria-setsize': count, 'aria-posinset': index + 1 });
 
-function RowContent({ index, setup: { count, gap, itemClass }, children }: { index: number; setup: ListSetup; children: ReactNode }) {
+function RowContent({ index, setup: { count, gap, horizontal, itemClass }, children }: { index: number; setup: ListSetup; children: ReactNode }) {
   return (
-    <div className={itemClass} style={gap > 0 && index < count - 1 ? { paddingBottom: gap } : undefined}>
+    <div className={itemClass} style={gap > 0 && index < count - 1 ? { [horizontal ? 'paddingInlineEnd' : 'paddingBottom']: gap } : undefined}>
       {children}
     </div>
   );
@@ -116,6 +126,11 @@ function listAttributes({ label, listClass, onFocusedRow }: ListSetup) {
   };
 }
 
+/** The virtualizer's style for the list, but taps stay on: it turns pointer events off while a scroll lasts, which lost a tap given just as a scroll ended. */
+function tappable({ pointerEvents: _off, ...style }: CSSProperties): CSSProperties {
+  return style;
+}
+
 function ListElement({ style, children, ref }: { style: CSSProperties; children: ReactNode; ref?: Ref<HTMLUListElement> }) {
   const setup = useContext(Setup)!;
   const { attach } = setup;
@@ -131,7 +146,7 @@ function ListElement({ style, children, ref }: { style: CSSProperties; children:
     <ul
       ref={refs}
       {...listAttributes(setup)}
-      style={style}
+      style={tappable(style)}
     >
       {children}
     </ul>
@@ -142,8 +157,10 @@ function RowElement({ style, index, children, ref }: { style: CSSProperties; ind
   const setup = useContext(Setup)!;
   // a row is hidden until measured; the focused row's neighbours show at once, so that Tab can reach them
   const nextToFocus = setup.focused !== null && Math.abs(index - setup.focused) <= 1;
+  // a strip's items are placed at their fixed width, so show at once
+  const shown = nextToFocus || setup.horizontal;
   return (
-    <li ref={ref} {...rowAttributes(index, setup)} style={nextToFocus ? { ...style, visibility: undefined } : style}>
+    <li ref={ref} {...rowAttributes(index, setup)} style={shown ? { ...style, visibility: undefined } : style}>
       <RowContent index={index} setup={setup}>
         {children}
       </RowContent>
@@ -151,7 +168,10 @@ function RowElement({ style, index, children, ref }: { style: CSSProperties; ind
   );
 }
 
-export function VexoList<T>({ items, itemKey, renderItem, label, estimatedRowHeight, gap = 0, className, itemClassName }: VexoListProps<T>) {
+export function VexoList<T>(props: VexoListProps<T> | VexoStripProps<T>) {
+  const { items, itemKey, renderItem, label, gap = 0, className, itemClassName } = props;
+  const horizontal = 'horizontal' in props;
+  const estimatedRowHeight = horizontal ? props.itemWidth : props.estimatedRowHeight;
   const listRef = useRef<HTMLUListElement | null>(null);
   const scrollerRef = useRef<HTMLElement | null>(null);
   const [startMargin, setStartMargin] = useState(0);
@@ -165,16 +185,17 @@ export function VexoList<T>({ items, itemKey, renderItem, label, estimatedRowHei
       count,
       focused,
       gap,
+      horizontal,
       label,
-      listClass: [styles.list, className].filter(Boolean).join(' '),
+      listClass: [styles.list, horizontal ? styles.stripList : className].filter(Boolean).join(' '),
       itemClass: itemClassName ?? '',
       onFocusedRow: setFocused,
       attach: (el) => {
         listRef.current = el;
-        if (el && !scrollerRef.current) scrollerRef.current = scrollingAncestor(el);
+        if (el && !scrollerRef.current && !horizontal) scrollerRef.current = scrollingAncestor(el);
       },
     }),
-    [count, focused, gap, label, className, itemClassName],
+    [count, focused, gap, horizontal, label, className, itemClassName],
   );
 
   // the list's place in its scroller, kept as what stands above it changes size
@@ -203,7 +224,7 @@ export function VexoList<T>({ items, itemKey, renderItem, label, estimatedRowHei
   }, [items, itemKey, renderItem]);
 
   if (!measurable) {
-    return (
+    const plain = (
       <ul {...listAttributes(setup)}>
         {items.map((item, index) => (
           <li key={itemKey(item, index)} {...rowAttributes(index, setup)}>
@@ -214,8 +235,9 @@ export function VexoList<T>({ items, itemKey, renderItem, label, estimatedRowHei
         ))}
       </ul>
     );
+    return horizontal ? <div className={[styles.strip, className].filter(Boolean).join(' ')}>{plain}</div> : plain;
   }
-  return (
+  const list = (
     <Setup.Provider value={setup}>
       <Virtualizer
         as={ListElement}
@@ -225,10 +247,13 @@ export function VexoList<T>({ items, itemKey, renderItem, label, estimatedRowHei
         bufferSize={OVERSCAN_PX}
         keepMounted={keepMounted}
         startMargin={startMargin}
-        scrollRef={scrollerRef}
+        // a strip scrolls in its own box, the virtualizer's parent
+        scrollRef={horizontal ? undefined : scrollerRef}
+        horizontal={horizontal}
       >
         {rowElement}
       </Virtualizer>
     </Setup.Provider>
   );
+  return horizontal ? <div className={[styles.strip, className].filter(Boolean).join(' ')}>{list}</div> : list;
 }
