@@ -123,3 +123,54 @@ test('Tab and Shift+Tab walk the cards in order past the first screens; Shift+Ta
   await expect(page.locator(':focus')).toBeInViewport();
   expect(await walk('Shift+Tab', 3)).toEqual([size - 1, size - 2, size - 3]);
 });
+
+test('the home strip mounts only the cards near its view; Tab walks them in order as it scrolls sideways', async ({ page }) => {
+  await page.goto('/home');
+  const strip = top(page).getByRole('list', { name: 'Feature articles' });
+  await expect(strip.getByRole('button').first()).toBeVisible({ timeout: 15_000 });
+  const cards = strip.getByRole('listitem');
+  const size = Number(await cards.first().getAttribute('aria-setsize'));
+  expect(size).toBeGreaterThan(EXTRA);
+  expect(await cards.count()).toBeLessThan(30);
+
+  await strip.getByRole('button').first().focus();
+  expect(await focusedPlace(page)).toBe(1);
+  for (let i = 2; i <= 16; i++) {
+    await page.keyboard.press('Tab');
+    expect(await focusedPlace(page)).toBe(i);
+  }
+  await expect(page.locator(':focus')).toBeInViewport();
+  await checkA11y(page, 'the home strip of a long collection');
+});
+
+for (const { name, route, label, horizontal } of [
+  { name: 'the latest articles', route: '/civora', label: 'Latest articles', horizontal: false },
+  { name: 'the home strip', route: '/home', label: 'Feature articles', horizontal: true },
+]) {
+  test(`a tap just as a scroll of ${name} ends still lands on the card under it`, async ({ page }) => {
+    if (route !== '/civora') await page.goto(route);
+    const cards = top(page).getByRole('list', { name: label });
+    await expect(cards.getByRole('button').first()).toBeVisible({ timeout: 15_000 });
+    await cards.scrollIntoViewIfNeeded();
+    // a short scroll, then what a tap at the middle of the list's view would hit over the next frames
+    const missed = await cards.evaluate(async (ul, horizontal) => {
+      let scroller = ul.parentElement!;
+      const overflow = (el: HTMLElement) => getComputedStyle(el)[horizontal ? 'overflowX' : 'overflowY'];
+      while (!['auto', 'scroll'].includes(overflow(scroller))) scroller = scroller.parentElement!;
+      if (horizontal) scroller.scrollLeft += 5;
+      else scroller.scrollTop += 5;
+      const view = scroller.getBoundingClientRect();
+      const list = ul.getBoundingClientRect();
+      const x = (Math.max(view.left, list.left) + Math.min(view.right, list.right)) / 2;
+      const y = (Math.max(view.top, list.top) + Math.min(view.bottom, list.bottom, innerHeight)) / 2;
+      const found: string[] = [];
+      for (let frame = 0; frame < 12; frame++) {
+        await new Promise(requestAnimationFrame);
+        const hit = document.elementFromPoint(x, y);
+        if (!hit?.closest('li[data-index]') || !ul.contains(hit)) found.push(`frame ${frame}: ${hit?.tagName ?? 'nothing'}`);
+      }
+      return found;
+    }, horizontal);
+    expect(missed).toEqual([]);
+  });
+}

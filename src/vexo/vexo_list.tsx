@@ -1,13 +1,18 @@
 // The one list for lists that grow with a collection: a <ul> whose rows are mounted only in and
 // near the view (in a short list, all of them), in the list's order.
 // - Rows are placed at an estimate and measured by a resize observer once laid out, before
-//   they are first painted (no forced layout). The virtualizer measures a row's content box, so
+//   they are first painted (no forced layout in a frame). The virtualizer measures a row's content box, so
 //   a row's own padding and borders go on its content (`itemClassName`), not on the <li>.
 // - The list scrolls with its nearest scrolling ancestor (a page, or a box of its own), below
 //   whatever stands above it there.
 // - The first and the last row and the rows on either side of the focused one stay mounted, so
 //   Tab and Shift+Tab walk the rows in order and focus never drops out of a row scrolled away;
 //   each row tells assistive technology its place in the whole list.
+// - In a long list, the rows just beyond that range in the way it scrolls are mounted and laid
+//   out in idle time and shown in a later idle period, and rows scrolled past are dropped in idle
+//   time, so that a scroll frame seldom builds, measures and paints a row (`useIdleRows`).
+// - A strip (`horizontal`) stands its items side by side and scrolls sideways in a box of its own;
+//   its items have one fixed width, so they are placed and shown at once, before they are measured.
 import {
   createContext,
   memo,
@@ -58,6 +63,13 @@ export interface VexoListProps<T> {
   readonly itemClassName?: string;
 }
 
+/** A strip: the items side by side, scrolling sideways in a box of its own (`className`). */
+export interface VexoStripProps<T> extends Omit<VexoListProps<T>, 'estimatedRowHeight'> {
+  readonly horizontal: true;
+  /** The width of every item, gap included. */
+  readonly itemWidth: number;
+}
+
 /** The nearest ancestor that scrolls vertically. */
 function scrollingAncestor(el: HTMLElement): HTMLElement | null {
   for (let node = el.parentElement; node; node = node.parentElement) {
@@ -96,6 +108,7 @@ interface ListSetup {
   /** The rows mounted in idle time and not shown yet (see useIdleRows). */
   readonly unshown: readonly number[];
   readonly gap: number;
+  readonly horizontal: boolean;
   readonly label: string;
   readonly listClass: string;
   readonly itemClass: string;
@@ -107,9 +120,9 @@ const Setup = createContext<ListSetup | null>(null);
 
 const rowAttributes = (index: number, { count }: ListSetup) => ({ 'data-index': index, 'aria-setsize': count, 'aria-posinset': index + 1 });
 
-function RowContent({ index, setup: { count, gap, itemClass }, children }: { index: number; setup: ListSetup; children: ReactNode }) {
+function RowContent({ index, setup: { count, gap, horizontal, itemClass }, children }: { index: number; setup: ListSetup; children: ReactNode }) {
   return (
-    <div className={itemClass} style={gap > 0 && index < count - 1 ? { paddingBottom: gap } : undefined}>
+    <div className={itemClass} style={gap > 0 && index < count - 1 ? { [horizontal ? 'paddingInlineEnd' : 'paddingBottom']: gap } : undefined}>
       {children}
     </div>
   );
@@ -129,6 +142,11 @@ function listAttributes({ label, listClass, onFocusedRow }: ListSetup) {
   };
 }
 
+/** The virtualizer's style for the list, but taps stay on: it turns pointer events off while a scroll lasts, which lost a tap given just as a scroll ended. */
+function tappable({ pointerEvents: _off, ...style }: CSSProperties): CSSProperties {
+  return style;
+}
+
 function ListElement({ style, children, ref }: { style: CSSProperties; children: ReactNode; ref?: Ref<HTMLUListElement> }) {
   const setup = useContext(Setup)!;
   const { attach } = setup;
@@ -144,7 +162,7 @@ function ListElement({ style, children, ref }: { style: CSSProperties; children:
     <ul
       ref={refs}
       {...listAttributes(setup)}
-      style={style}
+      style={tappable(style)}
     >
       {children}
     </ul>
@@ -156,7 +174,9 @@ function RowElement({ style, index, children, ref }: { style: CSSProperties; ind
   // a row is hidden until measured, and a row mounted in idle time until shown; the focused row's
   // neighbours show at once, so that Tab can reach them
   const nextToFocus = setup.focused !== null && Math.abs(index - setup.focused) <= 1;
-  const visibility = nextToFocus ? undefined : setup.unshown.includes(index) ? 'hidden' : style.visibility;
+  // a strip's items are placed at their fixed width, so show at once
+  const shown = nextToFocus || setup.horizontal;
+  const visibility = shown ? undefined : setup.unshown.includes(index) ? 'hidden' : style.visibility;
   return (
     <li ref={ref} {...rowAttributes(index, setup)} style={visibility === style.visibility ? style : { ...style, visibility }}>
       <RowContent index={index} setup={setup}>
@@ -261,7 +281,10 @@ function useIdleRows(
   return kept.items === items ? kept.idle : NO_IDLE_ROWS;
 }
 
-export function VexoList<T>({ items, itemKey, renderItem, label, estimatedRowHeight, gap = 0, className, itemClassName }: VexoListProps<T>) {
+export function VexoList<T>(props: VexoListProps<T> | VexoStripProps<T>) {
+  const { items, itemKey, renderItem, label, gap = 0, className, itemClassName } = props;
+  const horizontal = 'horizontal' in props;
+  const estimatedRowHeight = horizontal ? props.itemWidth : props.estimatedRowHeight;
   const listRef = useRef<HTMLUListElement | null>(null);
   const scrollerRef = useRef<HTMLElement | null>(null);
   const handleRef = useRef<VirtualizerHandle | null>(null);
@@ -271,23 +294,24 @@ export function VexoList<T>({ items, itemKey, renderItem, label, estimatedRowHei
   // where rows cannot be measured (no layout, or no resize observer): the plain list, every row mounted
   const [measurable] = useState(() => typeof ResizeObserver !== 'undefined' && document.documentElement.clientHeight > 0);
 
-  const idleRows = useIdleRows(items, measurable && count > ALL_ROWS_UP_TO, handleRef, listRef, scrollerRef);
+  const idleRows = useIdleRows(items, measurable && !horizontal && count > ALL_ROWS_UP_TO, handleRef, listRef, scrollerRef);
   const setup = useMemo<ListSetup>(
     () => ({
       count,
       focused,
       unshown: idleRows.hidden,
       gap,
+      horizontal,
       label,
-      listClass: [styles.list, className].filter(Boolean).join(' '),
+      listClass: [styles.list, horizontal ? styles.stripList : className].filter(Boolean).join(' '),
       itemClass: itemClassName ?? '',
       onFocusedRow: setFocused,
       attach: (el) => {
         listRef.current = el;
-        if (el && !scrollerRef.current) scrollerRef.current = scrollingAncestor(el);
+        if (el && !scrollerRef.current && !horizontal) scrollerRef.current = scrollingAncestor(el);
       },
     }),
-    [count, focused, idleRows, gap, label, className, itemClassName],
+    [count, focused, idleRows, gap, horizontal, label, className, itemClassName],
   );
 
   // the list's place in its scroller, kept as what stands above it changes size
@@ -316,7 +340,7 @@ export function VexoList<T>({ items, itemKey, renderItem, label, estimatedRowHei
   }, [items, itemKey, renderItem]);
 
   if (!measurable) {
-    return (
+    const plain = (
       <ul {...listAttributes(setup)}>
         {items.map((item, index) => (
           <li key={itemKey(item, index)} {...rowAttributes(index, setup)}>
@@ -327,8 +351,9 @@ export function VexoList<T>({ items, itemKey, renderItem, label, estimatedRowHei
         ))}
       </ul>
     );
+    return horizontal ? <div className={[styles.strip, className].filter(Boolean).join(' ')}>{plain}</div> : plain;
   }
-  return (
+  const list = (
     <Setup.Provider value={setup}>
       <Virtualizer
         ref={handleRef}
@@ -339,10 +364,13 @@ export function VexoList<T>({ items, itemKey, renderItem, label, estimatedRowHei
         bufferSize={OVERSCAN_PX}
         keepMounted={keepMounted}
         startMargin={startMargin}
-        scrollRef={scrollerRef}
+        // a strip scrolls in its own box, the virtualizer's parent
+        scrollRef={horizontal ? undefined : scrollerRef}
+        horizontal={horizontal}
       >
         {rowElement}
       </Virtualizer>
     </Setup.Provider>
   );
+  return horizontal ? <div className={[styles.strip, className].filter(Boolean).join(' ')}>{list}</div> : list;
 }

@@ -20,6 +20,7 @@ import { StatesSelectionWidget } from '../states_selection/states_selection_widg
 import { StateSelectForPoolingPlaceWidget } from '../state_select_for_pooling_place/state_select_for_pooling_place_widget';
 import { BannerWidget } from '../banner/banner_widget';
 import type { DocumentReference } from '../../platform/db/index';
+import type { VotingElectionsRecord } from '../../backend/schema/voting_elections_record';
 import { renderIcon, type SvgGlyph } from '../../vexo/icons';
 import { TRANSITION_INFO_KEY, TransitionInfo } from '../../vexo/nav/transitions';
 import { useNav } from '../../vexo/nav/nav';
@@ -30,6 +31,7 @@ import { wrapWithModel } from '../../vexo/vexo_model';
 import { overrideTextStyle, useVexoTheme, type ColorName, type VexoTheme } from '../../vexo/vexo_theme';
 import { maybeHandleOverflow } from '../../vexo/text_util';
 import { CircularProgressIndicator } from '../../vexo/vexo_widgets';
+import { VexoList } from '../../vexo/vexo_list';
 import type { HomeModel } from './home_model';
 import bannerResults from '../../assets/images/banner-results.png';
 import dravekPhoto from '../../assets/images/Ostrand_Dravek.jpeg';
@@ -269,9 +271,24 @@ function CandidateCardView({ card, onTap }: { card: CandidateCard; onTap: (ref: 
   );
 }
 
+/** A feature card's width with the space around it, and the space between cards. */
+const FEATURE_ITEM_WIDTH = 258;
+const FEATURE_GAP = 10;
+
 function FeatureStrip({ onTap }: { onTap: (ref: DocumentReference) => void }) {
   const theme = useVexoTheme();
   const data = useLiveData('home-feature-articles', () => queryVotingElectionsRecord({ queryBuilder: ordered }));
+  const titleStyle = noto(theme.bodyLarge, { fontWeight: 500 });
+  const renderCard = (article: VotingElectionsRecord) => (
+    <div className={styles.featureItem}>
+      <button type="button" className={styles.featureCard} onClick={() => onTap(article.reference)}>
+        <NetworkImage src={article.img} alt="" width="100%" height={98} fit="cover" borderRadius="12px 12px 0 0" fadeInMs={500} />
+        <span className={styles.featureTitle} style={titleStyle}>
+          {maybeHandleOverflow(article.titleArticol, FEATURE_TITLE_CHARS)}
+        </span>
+      </button>
+    </div>
+  );
   if (data.status !== 'value') {
     return (
       <div className={`${styles.strip} ${styles.stripLoading}`}>
@@ -280,17 +297,16 @@ function FeatureStrip({ onTap }: { onTap: (ref: DocumentReference) => void }) {
     );
   }
   return (
-    <ul className={styles.strip} aria-label="Feature articles">
-      {data.value.map((article) => (
-        <li key={article.reference.path} className={styles.featureItem}>
-          <button type="button" className={styles.featureCard} onClick={() => onTap(article.reference)}>
-            <NetworkImage src={article.img} alt="" width="100%" height={98} fit="cover" borderRadius="12px 12px 0 0" fadeInMs={500} />
-            <span className={styles.featureTitle} style={noto(theme.bodyLarge, { fontWeight: 500 })}>
-              {maybeHandleOverflow(article.titleArticol, FEATURE_TITLE_CHARS)}
-            </span>
-          </button>
-        </li>
-      ))}
-    </ul>
+    <VexoList
+      horizontal
+      items={data.value}
+      itemKey={(article) => article.reference.path}
+      renderItem={renderCard}
+      label="Feature articles"
+      itemWidth={FEATURE_ITEM_WIDTH + FEATURE_GAP}
+      gap={FEATURE_GAP}
+      className={styles.strip}
+      itemClassName={styles.featureSlot}
+    />
   );
 }
