@@ -1,13 +1,16 @@
 // The one list for lists that grow with a collection: a <ul> whose rows are mounted only in and
 // near the view (in a short list, all of them), in the list's order.
 // - Rows are placed at an estimate and measured by a resize observer once laid out, before
-//   they are first painted (no forced layout). The virtualizer measures a row's content box, so
+//   they are first painted (no forced layout in a frame). The virtualizer measures a row's content box, so
 //   a row's own padding and borders go on its content (`itemClassName`), not on the <li>.
 // - The list scrolls with its nearest scrolling ancestor (a page, or a box of its own), below
 //   whatever stands above it there.
 // - The first and the last row and the rows on either side of the focused one stay mounted, so
 //   Tab and Shift+Tab walk the rows in order and focus never drops out of a row scrolled away;
 //   each row tells assistive technology its place in the whole list.
+// - In a long list, the rows just beyond that range in the way it scrolls are mounted and laid
+//   out in idle time and shown in a later idle period, and rows scrolled past are dropped in idle
+//   time, so that a scroll frame seldom builds, measures and paints a row (`useIdleRows`).
 // - A strip (`horizontal`) stands its items side by side and scrolls sideways in a box of its own;
 //   its items have one fixed width, so they are placed and shown at once, before they are measured.
 import {
@@ -15,6 +18,7 @@ import {
   memo,
   useCallback,
   useContext,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -25,13 +29,23 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { Virtualizer } from 'virtua';
+import { flushSync } from 'react-dom';
+import { Virtualizer, type VirtualizerHandle } from 'virtua';
 import styles from './vexo_list.module.css';
 
 /** Space mounted beyond each end of the view, in px: a fast fling stays within it. */
 export const OVERSCAN_PX = 1000;
 /** A list of this many rows or fewer mounts them all: the page can be searched and nothing mounts as it scrolls. */
 export const ALL_ROWS_UP_TO = 40;
+
+/** Rows mounted in idle time beyond the overscan, in the way the list scrolls, so that a scroll frame seldom mounts one. */
+const MOUNT_AHEAD_PX = 700;
+/** The idle time a row's mount needs, in ms: with less left before the next frame, it waits for the next idle period. */
+const IDLE_MOUNT_MS = 8;
+/** The same for showing or dropping rows. */
+const IDLE_SHOW_MS = 3;
+/** A mounted row shows within this many ms, idle time or not, so that a fling never meets it hidden. */
+const SHOW_WITHIN_MS = 50;
 
 export interface VexoListProps<T> {
   readonly items: readonly T[];
@@ -91,6 +105,8 @@ interface ListSetup {
   readonly count: number;
   /** The row that holds the focus, if any. */
   readonly focused: number | null;
+  /** The rows mounted in idle time and not shown yet (see useIdleRows). */
+  readonly unshown: readonly number[];
   readonly gap: number;
   readonly horizontal: boolean;
   readonly label: string;
@@ -155,17 +171,114 @@ function ListElement({ style, children, ref }: { style: CSSProperties; children:
 
 function RowElement({ style, index, children, ref }: { style: CSSProperties; index: number; children: ReactNode; ref?: Ref<HTMLLIElement> }) {
   const setup = useContext(Setup)!;
-  // a row is hidden until measured; the focused row's neighbours show at once, so that Tab can reach them
+  // a row is hidden until measured, and a row mounted in idle time until shown; the focused row's
+  // neighbours show at once, so that Tab can reach them
   const nextToFocus = setup.focused !== null && Math.abs(index - setup.focused) <= 1;
   // a strip's items are placed at their fixed width, so show at once
   const shown = nextToFocus || setup.horizontal;
+  const visibility = shown ? undefined : setup.unshown.includes(index) ? 'hidden' : style.visibility;
   return (
-    <li ref={ref} {...rowAttributes(index, setup)} style={shown ? { ...style, visibility: undefined } : style}>
+    <li ref={ref} {...rowAttributes(index, setup)} style={visibility === style.visibility ? style : { ...style, visibility }}>
       <RowContent index={index} setup={setup}>
         {children}
       </RowContent>
     </li>
   );
+}
+
+/** Rows mounted in idle time: all of them, and those of them not painted yet. */
+interface IdleRows {
+  readonly rows: readonly number[];
+  readonly hidden: readonly number[];
+}
+
+const NO_IDLE_ROWS: IdleRows = { rows: [], hidden: [] };
+
+/**
+ * Rows mounted in idle time, one an idle period, ahead of the virtualizer's own range in the way
+ * the list scrolls; kept until an idle period finds them out of reach behind the view. A row is
+ * laid out as it mounts and stays hidden through the frame that measures it; a later idle period
+ * shows it, so that the frame that paints it has nothing else of it to do. A scroll frame then
+ * seldom mounts or unmounts a row; a fling faster than the idle time runs on the virtualizer's
+ * own range.
+ */
+function useIdleRows(
+  items: readonly unknown[],
+  enabled: boolean,
+  handleRef: { readonly current: VirtualizerHandle | null },
+  listRef: { readonly current: HTMLUListElement | null },
+  scrollerRef: { readonly current: HTMLElement | null },
+): IdleRows {
+  // the rows belong to the items they were mounted for
+  const [kept, setKept] = useState<{ items: readonly unknown[]; idle: IdleRows }>({ items, idle: NO_IDLE_ROWS });
+
+  useEffect(() => {
+    const scroller = scrollerRef.current;
+    if (!enabled || !scroller || typeof requestIdleCallback !== 'function') return;
+    let task = 0;
+    let lastOffset = scroller.scrollTop;
+    let direction = 0;
+    let idle = NO_IDLE_ROWS;
+    // whether a frame has come since the last mount, so that the mounted row has been measured
+    let framed = true;
+    const schedule = () => {
+      if (!task) task = requestIdleCallback(step, idle.hidden.length > 0 ? { timeout: SHOW_WITHIN_MS } : undefined);
+    };
+    const commit = (next: IdleRows) => {
+      idle = next;
+      flushSync(() => setKept({ items, idle }));
+      // styled and laid out now rather than in the next frame
+      listRef.current?.getBoundingClientRect();
+      schedule();
+    };
+    const step = (deadline: IdleDeadline) => {
+      task = 0;
+      const handle = handleRef.current;
+      const list = listRef.current;
+      if (!handle || !list) return;
+      if (!framed) return schedule();
+      const offset = handle.scrollOffset;
+      if (offset !== lastOffset) {
+        direction = Math.sign(offset - lastOffset);
+        lastOffset = offset;
+      }
+      const view = handle.viewportSize;
+      const reach = OVERSCAN_PX + MOUNT_AHEAD_PX;
+      const first = handle.findItemIndex(offset);
+      const last = handle.findItemIndex(offset + view);
+      const lo = direction > 0 ? first : handle.findItemIndex(offset - reach);
+      const hi = direction < 0 ? last : handle.findItemIndex(offset + view + reach);
+      const inReach = (i: number) => i >= lo && i <= hi;
+      const rows = idle.rows.filter(inReach);
+      if (idle.hidden.length > 0) {
+        if (deadline.timeRemaining() < IDLE_SHOW_MS && !deadline.didTimeout) return schedule();
+        return commit({ rows, hidden: [] });
+      }
+      const mounted = new Set<number>();
+      for (const row of list.children) mounted.add(Number((row as HTMLElement).dataset.index));
+      // the nearest unmounted row in the way the list scrolls (either way at rest)
+      let next = -1;
+      for (let i = last; direction >= 0 && next < 0 && i <= hi; i++) if (!mounted.has(i)) next = i;
+      for (let i = first; direction <= 0 && next < 0 && i >= lo; i--) if (!mounted.has(i)) next = i;
+      if (next >= 0) {
+        if (deadline.timeRemaining() < IDLE_MOUNT_MS) return schedule();
+        framed = false;
+        requestAnimationFrame(() => (framed = true));
+        return commit({ rows: [...rows, next], hidden: [next] });
+      }
+      if (rows.length === idle.rows.length) return;
+      if (deadline.timeRemaining() < IDLE_SHOW_MS) return schedule();
+      commit({ rows, hidden: [] });
+    };
+    scroller.addEventListener('scroll', schedule, { passive: true });
+    schedule();
+    return () => {
+      scroller.removeEventListener('scroll', schedule);
+      if (task) cancelIdleCallback(task);
+    };
+  }, [items, enabled, handleRef, listRef, scrollerRef]);
+
+  return kept.items === items ? kept.idle : NO_IDLE_ROWS;
 }
 
 export function VexoList<T>(props: VexoListProps<T> | VexoStripProps<T>) {
@@ -174,16 +287,19 @@ export function VexoList<T>(props: VexoListProps<T> | VexoStripProps<T>) {
   const estimatedRowHeight = horizontal ? props.itemWidth : props.estimatedRowHeight;
   const listRef = useRef<HTMLUListElement | null>(null);
   const scrollerRef = useRef<HTMLElement | null>(null);
+  const handleRef = useRef<VirtualizerHandle | null>(null);
   const [startMargin, setStartMargin] = useState(0);
   const [focused, setFocused] = useState<number | null>(null);
   const count = items.length;
   // where rows cannot be measured (no layout, or no resize observer): the plain list, every row mounted
   const [measurable] = useState(() => typeof ResizeObserver !== 'undefined' && document.documentElement.clientHeight > 0);
 
+  const idleRows = useIdleRows(items, measurable && !horizontal && count > ALL_ROWS_UP_TO, handleRef, listRef, scrollerRef);
   const setup = useMemo<ListSetup>(
     () => ({
       count,
       focused,
+      unshown: idleRows.hidden,
       gap,
       horizontal,
       label,
@@ -195,7 +311,7 @@ export function VexoList<T>(props: VexoListProps<T> | VexoStripProps<T>) {
         if (el && !scrollerRef.current && !horizontal) scrollerRef.current = scrollingAncestor(el);
       },
     }),
-    [count, focused, gap, horizontal, label, className, itemClassName],
+    [count, focused, idleRows, gap, horizontal, label, className, itemClassName],
   );
 
   // the list's place in its scroller, kept as what stands above it changes size
@@ -212,10 +328,10 @@ export function VexoList<T>(props: VexoListProps<T> | VexoStripProps<T>) {
 
   const keepMounted = useMemo(() => {
     if (count <= ALL_ROWS_UP_TO) return Array.from({ length: count }, (_, i) => i);
-    const keep = new Set([0, count - 1]);
+    const keep = new Set([0, count - 1, ...idleRows.rows]);
     if (focused !== null) for (let i = Math.max(0, focused - 1); i <= Math.min(count - 1, focused + 1); i++) keep.add(i);
     return [...keep];
-  }, [count, focused]);
+  }, [count, focused, idleRows]);
 
   // one element per row while the rows stay the same, so that a scroll re-renders no row that stays mounted
   const rowElement = useMemo(() => {
@@ -240,6 +356,7 @@ export function VexoList<T>(props: VexoListProps<T> | VexoStripProps<T>) {
   const list = (
     <Setup.Provider value={setup}>
       <Virtualizer
+        ref={handleRef}
         as={ListElement}
         item={RowElement}
         data={items}
