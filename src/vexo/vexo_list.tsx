@@ -39,8 +39,8 @@ export const OVERSCAN_PX = 1000;
 export const ALL_ROWS_UP_TO = 40;
 
 /** Rows mounted in idle time beyond the overscan, in the way the list scrolls, so that a scroll frame seldom mounts one. */
-const MOUNT_AHEAD_PX = 700;
-/** The idle time a row's mount needs, in ms: with less left before the next frame, it waits for the next idle period. */
+const MOUNT_AHEAD_PX = 2000;
+/** The least idle time a row's mount needs, in ms: with less left before the next frame, or less than mounts have been taking, it waits for the next idle period. */
 const IDLE_MOUNT_MS = 8;
 /** The same for showing or dropping rows. */
 const IDLE_SHOW_MS = 3;
@@ -221,14 +221,18 @@ function useIdleRows(
     let idle = NO_IDLE_ROWS;
     // whether a frame has come since the last mount, so that the mounted row has been measured
     let framed = true;
+    // what a mount has been taking, learned as rows mount (the first ones, cold, take longer)
+    let mountMs = IDLE_MOUNT_MS - 1;
     const schedule = () => {
       if (!task) task = requestIdleCallback(step, idle.hidden.length > 0 ? { timeout: SHOW_WITHIN_MS } : undefined);
     };
     const commit = (next: IdleRows) => {
+      const start = performance.now();
       idle = next;
       flushSync(() => setKept({ items, idle }));
       // styled and laid out now rather than in the next frame
       listRef.current?.getBoundingClientRect();
+      if (next.hidden.length > 0) mountMs = (mountMs + performance.now() - start) / 2;
       schedule();
     };
     const step = (deadline: IdleDeadline) => {
@@ -261,7 +265,7 @@ function useIdleRows(
       for (let i = last; direction >= 0 && next < 0 && i <= hi; i++) if (!mounted.has(i)) next = i;
       for (let i = first; direction <= 0 && next < 0 && i >= lo; i--) if (!mounted.has(i)) next = i;
       if (next >= 0) {
-        if (deadline.timeRemaining() < IDLE_MOUNT_MS) return schedule();
+        if (deadline.timeRemaining() < Math.max(IDLE_MOUNT_MS, mountMs + 1)) return schedule();
         framed = false;
         requestAnimationFrame(() => (framed = true));
         return commit({ rows: [...rows, next], hidden: [next] });
