@@ -68,7 +68,7 @@ export function mergeNestedFields(data: FieldMap): FieldMap {
   }
   for (const key of dotted.length > 0 ? Object.keys(data) : keys) {
     const value = data[key];
-    if (typeof value === 'object' && value !== null && isMap(value)) setOwn(data, key, mergeNestedFields(value));
+    if (isMap(value)) setOwn(data, key, mergeNestedFields(value));
   }
   return data;
 }
