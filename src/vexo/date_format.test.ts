@@ -19,15 +19,23 @@ describe('dateTimeFormat', () => {
     expect(dateTimeFormat(pattern, election)).toBe(expected);
   });
 
-  it('follows a change of the time zone from one task to the next', async () => {
+  it('follows a change of the time zone, also to one with the same offset at some dates only', () => {
     const zone = process.env.TZ;
     const lateUtc = new Date(Date.UTC(2024, 10, 5, 2, 0, 0));
+    const winterNight = new Date(Date.UTC(2024, 0, 1, 23, 30, 0));
+    const summerNight = new Date(Date.UTC(2024, 6, 1, 23, 30, 0));
     try {
       process.env.TZ = 'UTC';
       expect(dateTimeFormat('MMMEd', lateUtc)).toBe('Tue, Nov 5');
-      await Promise.resolve();
       process.env.TZ = 'America/New_York';
       expect(dateTimeFormat('MMMEd', lateUtc)).toBe('Mon, Nov 4');
+      process.env.TZ = 'UTC';
+      expect(dateTimeFormat('MMMEd', winterNight)).toBe('Mon, Jan 1');
+      // London keeps UTC's offset in winter and is an hour ahead in summer
+      process.env.TZ = 'Europe/London';
+      expect(dateTimeFormat('MMMEd', winterNight)).toBe('Mon, Jan 1');
+      expect(dateTimeFormat('MMMEd', summerNight)).toBe('Tue, Jul 2');
+      expect(dateTimeFormat('MMMEd', winterNight)).toBe('Mon, Jan 1');
     } finally {
       process.env.TZ = zone;
     }

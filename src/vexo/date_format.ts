@@ -64,13 +64,31 @@ export function relativeTime(date: Date, now: number = Date.now()): string {
 // A formatter is costly to make and a list formats a date per row: the rows of one render share
 // one per skeleton. It is dropped when the task ends, so that a change of the device's time zone
 // shows in the next render.
-const skeletonFormatters = new Map<string, Intl.DateTimeFormat>();
-function skeletonFormatter(format: string, skeleton: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
-  let formatter = skeletonFormatters.get(format);
-  if (!formatter) {
-    if (skeletonFormatters.size === 0) queueMicrotask(() => skeletonFormatters.clear());
-    skeletonFormatters.set(format, (formatter = new Intl.DateTimeFormat(CURRENT_LOCALE, skeleton)));
+/** The formatters of the time zone they were made in, with that zone's UTC offsets. */
+interface ZoneFormatters {
+  readonly offsets: Intl.DateTimeFormat;
+  readonly formatters: Map<string, Intl.DateTimeFormat>;
+}
+let zoneFormatters: ZoneFormatters | null = null;
+
+/** Minutes west of UTC at `date` in the zone of `offsets` (as Date's getTimezoneOffset counts them). */
+function offsetAt(offsets: Intl.DateTimeFormat, date: Date): number {
+  const name = offsets.formatToParts(date).find((part) => part.type === 'timeZoneName')?.value ?? '';
+  const match = /([+-])(\d{2}):(\d{2})/.exec(name);
+  return match ? (match[1] === '-' ? 1 : -1) * (Number(match[2]) * 60 + Number(match[3])) : 0;
+}
+
+/**
+ * A formatter is costly to make, so they are kept; they are made again once the time zone has
+ * changed as far as `date` shows: a skeleton's text depends only on the UTC offset at the date.
+ */
+function skeletonFormatter(format: string, skeleton: Intl.DateTimeFormatOptions, date: Date): Intl.DateTimeFormat {
+  if (!zoneFormatters || offsetAt(zoneFormatters.offsets, date) !== date.getTimezoneOffset()) {
+    const timeZone = new Intl.DateTimeFormat().resolvedOptions().timeZone;
+    zoneFormatters = { offsets: new Intl.DateTimeFormat('en-US', { timeZone, timeZoneName: 'longOffset' }), formatters: new Map() };
   }
+  let formatter = zoneFormatters.formatters.get(format);
+  if (!formatter) zoneFormatters.formatters.set(format, (formatter = new Intl.DateTimeFormat(CURRENT_LOCALE, skeleton)));
   return formatter;
 }
 
@@ -83,6 +101,6 @@ export function dateTimeFormat(format: string, dateTime: Date | null | undefined
   if (dateTime === null || dateTime === undefined) return '';
   if (format === 'relative') return relativeTime(dateTime);
   const skeleton = Object.hasOwn(SKELETONS, format) ? SKELETONS[format] : undefined;
-  if (skeleton) return skeletonFormatter(format, skeleton).format(dateTime);
+  if (skeleton) return skeletonFormatter(format, skeleton, dateTime).format(dateTime);
   return formatPattern(dateTime, format, { useAdditionalDayOfYearTokens: true, useAdditionalWeekYearTokens: true });
 }

@@ -8,9 +8,12 @@
 // - The first and the last row and the rows on either side of the focused one stay mounted, so
 //   Tab and Shift+Tab walk the rows in order and focus never drops out of a row scrolled away;
 //   each row tells assistive technology its place in the whole list.
-// - In a long list, the rows just beyond that range in the way it scrolls are mounted and laid
-//   out in idle time and shown in a later idle period, and rows scrolled past are dropped in idle
-//   time, so that a scroll frame seldom builds, measures and paints a row (`useIdleRows`).
+// - In a long list, the rows just beyond that range in the way it scrolls are mounted in idle
+//   time out of the layout, laid out a few together and shown in a later idle period, and rows
+//   scrolled past are dropped in idle time, so that a scroll frame seldom builds, measures and
+//   paints a row (`useIdleRows`).
+// - The virtualizer is patched (patches/virtua+*.patch) so that a scroll that changes none of its
+//   rows, sizes or margins renders nothing.
 // - A strip (`horizontal`) stands its items side by side and scrolls sideways in a box of its own;
 //   its items have one fixed width, so they are placed and shown at once, before they are measured.
 import {
@@ -23,6 +26,7 @@ import {
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
   type CSSProperties,
   type FocusEvent,
   type ReactElement,
@@ -40,8 +44,16 @@ export const ALL_ROWS_UP_TO = 40;
 
 /** Rows mounted in idle time beyond the overscan, in the way the list scrolls, so that a scroll frame seldom mounts one. */
 const MOUNT_AHEAD_PX = 2000;
+/** Rows mounted out of the layout, then laid out and measured together, so that one frame measures them all. */
+const PLACE_TOGETHER = 2;
+/** Rows out of reach are dropped with a mount, or this many together. */
+const DROP_TOGETHER = 4;
+/** A row out of the layout is laid out at the latest when it comes this near the overscan, in px. */
+const PLACE_AHEAD_PX = 1000;
 /** The least idle time a row's mount needs, in ms: with less left before the next frame, or less than mounts have been taking, it waits for the next idle period. */
-const IDLE_MOUNT_MS = 8;
+const IDLE_MOUNT_MS = 4;
+/** The same for laying out the rows mounted out of the layout. */
+const IDLE_PLACE_MS = 4;
 /** The same for showing or dropping rows. */
 const IDLE_SHOW_MS = 3;
 /** A mounted row shows within this many ms, idle time or not, so that a fling never meets it hidden. */
@@ -105,8 +117,9 @@ interface ListSetup {
   readonly count: number;
   /** The row that holds the focus, if any. */
   readonly focused: number | null;
-  /** The rows mounted in idle time and not shown yet (see useIdleRows). */
-  readonly unshown: readonly number[];
+  readonly items: readonly unknown[];
+  /** The rows mounted in idle time and not laid out or not shown yet (see useIdleRows). */
+  readonly idleStates: IdleRowStates;
   readonly gap: number;
   readonly horizontal: boolean;
   readonly label: string;
@@ -176,9 +189,12 @@ function RowElement({ style, index, children, ref }: { style: CSSProperties; ind
   const nextToFocus = setup.focused !== null && Math.abs(index - setup.focused) <= 1;
   // a strip's items are placed at their fixed width, so show at once
   const shown = nextToFocus || setup.horizontal;
-  const visibility = shown ? undefined : setup.unshown.includes(index) ? 'hidden' : style.visibility;
+  const { idleStates, items } = setup;
+  const idleState = useSyncExternalStore(idleStates.subscribe, () => idleStates.of(items, index));
+  const visibility = shown ? undefined : idleState === 'hidden' ? 'hidden' : style.visibility;
+  const display = !shown && idleState === 'unplaced' ? 'none' : style.display;
   return (
-    <li ref={ref} {...rowAttributes(index, setup)} style={visibility === style.visibility ? style : { ...style, visibility }}>
+    <li ref={ref} {...rowAttributes(index, setup)} style={visibility === style.visibility && display === style.display ? style : { ...style, visibility, display }}>
       <RowContent index={index} setup={setup}>
         {children}
       </RowContent>
@@ -186,21 +202,46 @@ function RowElement({ style, index, children, ref }: { style: CSSProperties; ind
   );
 }
 
-/** Rows mounted in idle time: all of them, and those of them not painted yet. */
+/** Rows mounted in idle time: all of them, those of them out of the layout, and those laid out and not painted yet. */
 interface IdleRows {
   readonly rows: readonly number[];
+  readonly unplaced: readonly number[];
   readonly hidden: readonly number[];
 }
 
-const NO_IDLE_ROWS: IdleRows = { rows: [], hidden: [] };
+const NO_IDLE_ROWS: IdleRows = { rows: [], unplaced: [], hidden: [] };
+
+/** The idle rows' states, which each row follows on its own: a row renders again only as its own state changes. */
+class IdleRowStates {
+  private items: readonly unknown[] | null = null;
+  private idle = NO_IDLE_ROWS;
+  private readonly listeners = new Set<() => void>();
+
+  set(items: readonly unknown[], idle: IdleRows): void {
+    this.items = items;
+    this.idle = idle;
+    for (const listener of this.listeners) listener();
+  }
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  };
+
+  /** The state of row `index` of `items`: out of the layout, laid out and hidden, or neither. */
+  of(items: readonly unknown[], index: number): 'unplaced' | 'hidden' | null {
+    if (items !== this.items) return null;
+    return this.idle.unplaced.includes(index) ? 'unplaced' : this.idle.hidden.includes(index) ? 'hidden' : null;
+  }
+}
 
 /**
  * Rows mounted in idle time, one an idle period, ahead of the virtualizer's own range in the way
- * the list scrolls; kept until an idle period finds them out of reach behind the view. A row is
- * laid out as it mounts and stays hidden through the frame that measures it; a later idle period
- * shows it, so that the frame that paints it has nothing else of it to do. A scroll frame then
- * seldom mounts or unmounts a row; a fling faster than the idle time runs on the virtualizer's
- * own range.
+ * the list scrolls; kept until an idle period finds them out of reach behind the view. A row mounts
+ * out of the layout; a few of them are then laid out together in a later idle period and stay
+ * hidden through the one frame that measures them all; a later idle period shows them, so that the
+ * frame that paints them has nothing else of them to do. A scroll frame then seldom mounts,
+ * measures or unmounts a row; a fling faster than the idle time runs on the virtualizer's own range.
  */
 function useIdleRows(
   items: readonly unknown[],
@@ -208,9 +249,10 @@ function useIdleRows(
   handleRef: { readonly current: VirtualizerHandle | null },
   listRef: { readonly current: HTMLUListElement | null },
   scrollerRef: { readonly current: HTMLElement | null },
-): IdleRows {
+): { rows: readonly number[]; states: IdleRowStates } {
   // the rows belong to the items they were mounted for
-  const [kept, setKept] = useState<{ items: readonly unknown[]; idle: IdleRows }>({ items, idle: NO_IDLE_ROWS });
+  const [kept, setKept] = useState<{ items: readonly unknown[]; rows: readonly number[] }>({ items, rows: [] });
+  const [states] = useState(() => new IdleRowStates());
 
   useEffect(() => {
     const scroller = scrollerRef.current;
@@ -218,22 +260,31 @@ function useIdleRows(
     let task = 0;
     let lastOffset = scroller.scrollTop;
     let direction = 0;
+    let stepOffset = NaN;
     let idle = NO_IDLE_ROWS;
-    // whether a frame has come since the last mount, so that the mounted row has been measured
+    // whether a frame has come since rows were laid out, so that they have been measured
     let framed = true;
-    // what a mount has been taking, learned as rows mount (the first ones, cold, take longer)
+    // what a mount and a layout have been taking, learned as they go (the first ones, cold, take longer)
     let mountMs = IDLE_MOUNT_MS - 1;
+    let placeMs = IDLE_PLACE_MS - 1;
+    // a row out of the layout waits for others to be laid out with it, but wakes the list up
+    // within SHOW_WITHIN_MS to see whether it comes near
     const schedule = () => {
-      if (!task) task = requestIdleCallback(step, idle.hidden.length > 0 ? { timeout: SHOW_WITHIN_MS } : undefined);
+      const pending = idle.hidden.length > 0 || idle.unplaced.length > 0;
+      if (!task) task = requestIdleCallback(step, pending ? { timeout: SHOW_WITHIN_MS } : undefined);
     };
-    const commit = (next: IdleRows) => {
+    /** Renders `next`, laid out at once if `layout`; gives the time it took. */
+    const commit = (next: IdleRows, layout: boolean) => {
       const start = performance.now();
       idle = next;
-      flushSync(() => setKept({ items, idle }));
+      flushSync(() => {
+        setKept({ items, rows: next.rows });
+        states.set(items, next);
+      });
       // styled and laid out now rather than in the next frame
-      listRef.current?.getBoundingClientRect();
-      if (next.hidden.length > 0) mountMs = (mountMs + performance.now() - start) / 2;
+      if (layout) listRef.current?.getBoundingClientRect();
       schedule();
+      return performance.now() - start;
     };
     const step = (deadline: IdleDeadline) => {
       task = 0;
@@ -250,13 +301,27 @@ function useIdleRows(
       const reach = OVERSCAN_PX + MOUNT_AHEAD_PX;
       const first = handle.findItemIndex(offset);
       const last = handle.findItemIndex(offset + view);
-      const lo = direction > 0 ? first : handle.findItemIndex(offset - reach);
-      const hi = direction < 0 ? last : handle.findItemIndex(offset + view + reach);
+      // behind the view, the overscan stays mounted, for the virtualizer's range once the scroll turns
+      const lo = handle.findItemIndex(offset - (direction > 0 ? OVERSCAN_PX : reach));
+      const hi = handle.findItemIndex(offset + view + (direction < 0 ? OVERSCAN_PX : reach));
       const inReach = (i: number) => i >= lo && i <= hi;
       const rows = idle.rows.filter(inReach);
+      const unplaced = idle.unplaced.filter(inReach);
+      const left = deadline.timeRemaining();
       if (idle.hidden.length > 0) {
-        if (deadline.timeRemaining() < IDLE_SHOW_MS && !deadline.didTimeout) return schedule();
-        return commit({ rows, hidden: [] });
+        if (left < IDLE_SHOW_MS && !deadline.didTimeout) return schedule();
+        return commit({ rows, unplaced, hidden: [] }, false);
+      }
+      const atRest = offset === stepOffset;
+      stepOffset = offset;
+      const near = (i: number) =>
+        i >= handle.findItemIndex(offset - OVERSCAN_PX - PLACE_AHEAD_PX) && i <= handle.findItemIndex(offset + view + OVERSCAN_PX + PLACE_AHEAD_PX);
+      if (unplaced.length > 0 && (atRest || unplaced.length >= PLACE_TOGETHER || unplaced.some(near))) {
+        if (left < Math.max(IDLE_PLACE_MS, placeMs + 1) && !deadline.didTimeout) return schedule();
+        framed = false;
+        requestAnimationFrame(() => (framed = true));
+        placeMs = (placeMs + commit({ rows, unplaced: [], hidden: unplaced }, true)) / 2;
+        return;
       }
       const mounted = new Set<number>();
       for (const row of list.children) mounted.add(Number((row as HTMLElement).dataset.index));
@@ -264,15 +329,17 @@ function useIdleRows(
       let next = -1;
       for (let i = last; direction >= 0 && next < 0 && i <= hi; i++) if (!mounted.has(i)) next = i;
       for (let i = first; direction <= 0 && next < 0 && i >= lo; i--) if (!mounted.has(i)) next = i;
-      if (next >= 0) {
-        if (deadline.timeRemaining() < Math.max(IDLE_MOUNT_MS, mountMs + 1)) return schedule();
-        framed = false;
-        requestAnimationFrame(() => (framed = true));
-        return commit({ rows: [...rows, next], hidden: [next] });
+      if (next >= 0 && !deadline.didTimeout) {
+        if (left < Math.max(IDLE_MOUNT_MS, mountMs + 1)) return schedule();
+        mountMs = (mountMs + commit({ rows: [...rows, next], unplaced: [...unplaced, next], hidden: [] }, false)) / 2;
+        return;
       }
-      if (rows.length === idle.rows.length) return;
-      if (deadline.timeRemaining() < IDLE_SHOW_MS) return schedule();
-      commit({ rows, hidden: [] });
+      if (unplaced.length > 0) return schedule();
+      // rows out of reach go with the next mount, or a few together, or at rest
+      const dropped = idle.rows.length - rows.length;
+      if (dropped === 0 || (dropped < DROP_TOGETHER && !atRest)) return dropped > 0 ? schedule() : undefined;
+      if (left < IDLE_SHOW_MS) return schedule();
+      commit({ rows, unplaced: [], hidden: [] }, false);
     };
     scroller.addEventListener('scroll', schedule, { passive: true });
     schedule();
@@ -280,9 +347,9 @@ function useIdleRows(
       scroller.removeEventListener('scroll', schedule);
       if (task) cancelIdleCallback(task);
     };
-  }, [items, enabled, handleRef, listRef, scrollerRef]);
+  }, [items, enabled, handleRef, listRef, scrollerRef, states]);
 
-  return kept.items === items ? kept.idle : NO_IDLE_ROWS;
+  return { rows: kept.items === items ? kept.rows : NO_IDLE_ROWS.rows, states };
 }
 
 export function VexoList<T>(props: VexoListProps<T> | VexoStripProps<T>) {
@@ -303,7 +370,8 @@ export function VexoList<T>(props: VexoListProps<T> | VexoStripProps<T>) {
     () => ({
       count,
       focused,
-      unshown: idleRows.hidden,
+      items,
+      idleStates: idleRows.states,
       gap,
       horizontal,
       label,
@@ -315,7 +383,7 @@ export function VexoList<T>(props: VexoListProps<T> | VexoStripProps<T>) {
         if (el && !scrollerRef.current && !horizontal) scrollerRef.current = scrollingAncestor(el);
       },
     }),
-    [count, focused, idleRows, gap, horizontal, label, className, itemClassName],
+    [count, focused, items, idleRows.states, gap, horizontal, label, className, itemClassName],
   );
 
   // the list's place in its scroller, kept as what stands above it changes size
@@ -335,7 +403,7 @@ export function VexoList<T>(props: VexoListProps<T> | VexoStripProps<T>) {
     const keep = new Set([0, count - 1, ...idleRows.rows]);
     if (focused !== null) for (let i = Math.max(0, focused - 1); i <= Math.min(count - 1, focused + 1); i++) keep.add(i);
     return [...keep];
-  }, [count, focused, idleRows]);
+  }, [count, focused, idleRows.rows]);
 
   // one element per row while the rows stay the same, so that a scroll re-renders no row that stays mounted
   const rowElement = useMemo(() => {
