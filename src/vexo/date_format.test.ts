@@ -36,6 +36,13 @@ describe('dateTimeFormat', () => {
       expect(dateTimeFormat('MMMEd', winterNight)).toBe('Mon, Jan 1');
       expect(dateTimeFormat('MMMEd', summerNight)).toBe('Tue, Jul 2');
       expect(dateTimeFormat('MMMEd', winterNight)).toBe('Mon, Jan 1');
+      // a skeleton first used in London's winter, then in UTC's summer
+      process.env.TZ = 'UTC';
+      expect(dateTimeFormat('MMMEd', summerNight)).toBe('Mon, Jul 1');
+      process.env.TZ = 'Europe/London';
+      expect(dateTimeFormat('yMMMd', winterNight)).toBe('Jan 1, 2024');
+      process.env.TZ = 'UTC';
+      expect(dateTimeFormat('yMMMd', summerNight)).toBe('Jul 1, 2024');
     } finally {
       process.env.TZ = zone;
     }

@@ -61,11 +61,9 @@ export function relativeTime(date: Date, now: number = Date.now()): string {
   return `${text} ${ending}`;
 }
 
-// A formatter is costly to make and a list formats a date per row: the rows of one render share
-// one per skeleton. It is dropped when the task ends, so that a change of the device's time zone
-// shows in the next render.
-/** The formatters of the time zone they were made in, with that zone's UTC offsets. */
+/** The formatters of one time zone, with that zone's UTC offsets. */
 interface ZoneFormatters {
+  readonly timeZone: string;
   readonly offsets: Intl.DateTimeFormat;
   readonly formatters: Map<string, Intl.DateTimeFormat>;
 }
@@ -79,16 +77,19 @@ function offsetAt(offsets: Intl.DateTimeFormat, date: Date): number {
 }
 
 /**
- * A formatter is costly to make, so they are kept; they are made again once the time zone has
- * changed as far as `date` shows: a skeleton's text depends only on the UTC offset at the date.
+ * A formatter is costly to make and a list formats a date per row, so they are kept; they are made
+ * again once the device's time zone has changed as far as `date` shows: a skeleton's text depends
+ * only on the UTC offset at the date.
  */
 function skeletonFormatter(format: string, skeleton: Intl.DateTimeFormatOptions, date: Date): Intl.DateTimeFormat {
   if (!zoneFormatters || offsetAt(zoneFormatters.offsets, date) !== date.getTimezoneOffset()) {
     const timeZone = new Intl.DateTimeFormat().resolvedOptions().timeZone;
-    zoneFormatters = { offsets: new Intl.DateTimeFormat('en-US', { timeZone, timeZoneName: 'longOffset' }), formatters: new Map() };
+    zoneFormatters = { timeZone, offsets: new Intl.DateTimeFormat('en-US', { timeZone, timeZoneName: 'longOffset' }), formatters: new Map() };
   }
-  let formatter = zoneFormatters.formatters.get(format);
-  if (!formatter) zoneFormatters.formatters.set(format, (formatter = new Intl.DateTimeFormat(CURRENT_LOCALE, skeleton)));
+  const { timeZone, formatters } = zoneFormatters;
+  let formatter = formatters.get(format);
+  // in the zone of the offsets, whatever the device's zone is now
+  if (!formatter) formatters.set(format, (formatter = new Intl.DateTimeFormat(CURRENT_LOCALE, { ...skeleton, timeZone })));
   return formatter;
 }
 
