@@ -228,6 +228,11 @@ class IdleRowStates {
     return () => void this.listeners.delete(listener);
   };
 
+  /** The rows mounted in idle time for `items`. */
+  rowsOf(items: readonly unknown[]): readonly number[] {
+    return items === this.items ? this.idle.rows : NO_IDLE_ROWS.rows;
+  }
+
   /** The state of row `index` of `items`: out of the layout, laid out and hidden, or neither. */
   of(items: readonly unknown[], index: number): 'unplaced' | 'hidden' | null {
     if (items !== this.items) return null;
@@ -251,8 +256,8 @@ function useIdleRows(
   scrollerRef: { readonly current: HTMLElement | null },
 ): { rows: readonly number[]; states: IdleRowStates } {
   // the rows belong to the items they were mounted for
-  const [kept, setKept] = useState<{ items: readonly unknown[]; rows: readonly number[] }>({ items, rows: [] });
   const [states] = useState(() => new IdleRowStates());
+  const mountedRows = useSyncExternalStore(states.subscribe, () => states.rowsOf(items));
 
   useEffect(() => {
     const scroller = scrollerRef.current;
@@ -277,10 +282,7 @@ function useIdleRows(
     const commit = (next: IdleRows, layout: boolean) => {
       const start = performance.now();
       idle = next;
-      flushSync(() => {
-        setKept({ items, rows: next.rows });
-        states.set(items, next);
-      });
+      flushSync(() => states.set(items, next));
       // styled and laid out now rather than in the next frame
       if (layout) listRef.current?.getBoundingClientRect();
       schedule();
@@ -314,9 +316,9 @@ function useIdleRows(
       }
       const atRest = offset === stepOffset;
       stepOffset = offset;
-      const near = (i: number) =>
-        i >= handle.findItemIndex(offset - OVERSCAN_PX - PLACE_AHEAD_PX) && i <= handle.findItemIndex(offset + view + OVERSCAN_PX + PLACE_AHEAD_PX);
-      if (unplaced.length > 0 && (atRest || unplaced.length >= PLACE_TOGETHER || unplaced.some(near))) {
+      const nearLo = handle.findItemIndex(offset - OVERSCAN_PX - PLACE_AHEAD_PX);
+      const nearHi = handle.findItemIndex(offset + view + OVERSCAN_PX + PLACE_AHEAD_PX);
+      if (unplaced.length > 0 && (atRest || unplaced.length >= PLACE_TOGETHER || unplaced.some((i) => i >= nearLo && i <= nearHi))) {
         if (left < Math.max(IDLE_PLACE_MS, placeMs + 1) && !deadline.didTimeout) return schedule();
         framed = false;
         requestAnimationFrame(() => (framed = true));
@@ -349,7 +351,7 @@ function useIdleRows(
     };
   }, [items, enabled, handleRef, listRef, scrollerRef, states]);
 
-  return { rows: kept.items === items ? kept.rows : NO_IDLE_ROWS.rows, states };
+  return { rows: mountedRows, states };
 }
 
 export function VexoList<T>(props: VexoListProps<T> | VexoStripProps<T>) {
