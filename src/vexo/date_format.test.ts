@@ -24,25 +24,25 @@ describe('dateTimeFormat', () => {
     const lateUtc = new Date(Date.UTC(2024, 10, 5, 2, 0, 0));
     const winterNight = new Date(Date.UTC(2024, 0, 1, 23, 30, 0));
     const summerNight = new Date(Date.UTC(2024, 6, 1, 23, 30, 0));
+    // in order, one task: London keeps UTC's offset in winter and is an hour ahead in summer; the
+    // last three use a skeleton first in London's winter, then in UTC's summer
+    const steps: [string, string, Date, string][] = [
+      ['UTC', 'MMMEd', lateUtc, 'Tue, Nov 5'],
+      ['America/New_York', 'MMMEd', lateUtc, 'Mon, Nov 4'],
+      ['UTC', 'MMMEd', winterNight, 'Mon, Jan 1'],
+      ['Europe/London', 'MMMEd', winterNight, 'Mon, Jan 1'],
+      ['Europe/London', 'MMMEd', summerNight, 'Tue, Jul 2'],
+      ['Europe/London', 'MMMEd', winterNight, 'Mon, Jan 1'],
+      ['UTC', 'MMMEd', summerNight, 'Mon, Jul 1'],
+      ['Europe/London', 'yMMMd', winterNight, 'Jan 1, 2024'],
+      ['UTC', 'yMMMd', summerNight, 'Jul 1, 2024'],
+    ];
     try {
-      process.env.TZ = 'UTC';
-      expect(dateTimeFormat('MMMEd', lateUtc)).toBe('Tue, Nov 5');
-      process.env.TZ = 'America/New_York';
-      expect(dateTimeFormat('MMMEd', lateUtc)).toBe('Mon, Nov 4');
-      process.env.TZ = 'UTC';
-      expect(dateTimeFormat('MMMEd', winterNight)).toBe('Mon, Jan 1');
-      // London keeps UTC's offset in winter and is an hour ahead in summer
-      process.env.TZ = 'Europe/London';
-      expect(dateTimeFormat('MMMEd', winterNight)).toBe('Mon, Jan 1');
-      expect(dateTimeFormat('MMMEd', summerNight)).toBe('Tue, Jul 2');
-      expect(dateTimeFormat('MMMEd', winterNight)).toBe('Mon, Jan 1');
-      // a skeleton first used in London's winter, then in UTC's summer
-      process.env.TZ = 'UTC';
-      expect(dateTimeFormat('MMMEd', summerNight)).toBe('Mon, Jul 1');
-      process.env.TZ = 'Europe/London';
-      expect(dateTimeFormat('yMMMd', winterNight)).toBe('Jan 1, 2024');
-      process.env.TZ = 'UTC';
-      expect(dateTimeFormat('yMMMd', summerNight)).toBe('Jul 1, 2024');
+      const got = steps.map(([tz, format, date]) => {
+        process.env.TZ = tz;
+        return dateTimeFormat(format, date);
+      });
+      expect(got).toEqual(steps.map((step) => step[3]));
     } finally {
       process.env.TZ = zone;
     }
